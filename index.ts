@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { KestApp } from './main';
+
+registerRootComponent(KestApp);

@@ -1,0 +1,11 @@
+import type { ReportRunResult, ReportTemplate } from '../api/report_models';
+import type { BiDashboardSummary } from '../api/bi_models';
+
+// Pages pushed above the home shell. The session controller is not a route parameter: every page reads it from
+// the session context, so parameters stay plain values.
+export type KestRootStackParams = {
+  Home: undefined;
+  ReportRun: { template: ReportTemplate };
+  ReportTable: { result: ReportRunResult; title: string };
+  DashboardPreview: { dashboard: BiDashboardSummary };
+};

@@ -1,0 +1,90 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+// All native-module stand-ins of the app's tests live here, so every test runs against the same fakes.
+import { fakeNative } from './fake_native';
+
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+jest.mock('expo-secure-store', () => {
+  const { fakeNative: f } = require('./fake_native');
+  const fail = (op: string) => {
+    if (f.secureStore.faults.has(op)) throw new Error(`secure store ${op} failed`);
+  };
+  return {
+    getItemAsync: async (key: string) => {
+      f.secureStore.calls.push(`read:${key}`);
+      fail('read');
+      return f.secureStore.values.has(key) ? f.secureStore.values.get(key) : null;
+    },
+    setItemAsync: async (key: string, value: string) => {
+      f.secureStore.calls.push(`write:${key}`);
+      fail('write');
+      f.secureStore.values.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      f.secureStore.calls.push(`delete:${key}`);
+      fail('delete');
+      f.secureStore.values.delete(key);
+    },
+  };
+});
+
+jest.mock('expo-screen-orientation', () => {
+  const { fakeNative: f } = require('./fake_native');
+  const OrientationLock = { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, PORTRAIT_DOWN: 4, LANDSCAPE: 5, LANDSCAPE_LEFT: 6, LANDSCAPE_RIGHT: 7, OTHER: 8, UNKNOWN: 9 };
+  const Orientation = { UNKNOWN: 0, PORTRAIT_UP: 1, PORTRAIT_DOWN: 2, LANDSCAPE_LEFT: 3, LANDSCAPE_RIGHT: 4 };
+  return {
+    OrientationLock,
+    Orientation,
+    lockPlatformAsync: async (opts: { screenOrientationArrayAndroid?: number[]; screenOrientationArrayIOS?: number[] }) => {
+      f.orientation.requests.push(opts.screenOrientationArrayAndroid ?? opts.screenOrientationArrayIOS ?? []);
+      if (f.orientation.fail) throw new Error('orientation refused');
+    },
+    lockAsync: async () => {
+      if (f.orientation.fail) throw new Error('orientation refused');
+    },
+    unlockAsync: async () => {
+      if (f.orientation.fail) throw new Error('orientation refused');
+    },
+  };
+});
+
+jest.mock('expo-haptics', () => {
+  const { fakeNative: f } = require('./fake_native');
+  return {
+    ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
+    selectionAsync: async () => {
+      f.haptics.played.push('selection');
+    },
+    impactAsync: async (style: string) => {
+      f.haptics.played.push(`impact:${style}`);
+    },
+  };
+});
+
+jest.mock('@preeternal/react-native-cookie-manager', () => {
+  const { fakeNative: f } = require('./fake_native');
+  const api = {
+    set: async (url: string, cookie: { name: string; value: string; domain: string; path: string }) => {
+      if (f.cookies.fail) throw new Error('cookie manager failed');
+      f.cookies.set.push({ name: cookie.name, value: cookie.value, domain: cookie.domain, path: cookie.path });
+      return true;
+    },
+    clearAll: async () => true,
+  };
+  return { __esModule: true, default: api, ...api };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  // The page's own life (finish, resource error) is driven by tests through the props they find on this view.
+  const WebView = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref, testID: 'webview' }));
+  return { __esModule: true, default: WebView, WebView };
+});
+
+beforeEach(() => {
+  fakeNative.resetAll();
+});
