@@ -1,0 +1,131 @@
+import { HttpFailure, type HttpFailureKind, type HttpRequest, type HttpResponse } from './types';
+
+type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+// fetch has no time-outs of its own and cannot see the TCP connect. The response head must arrive within
+// connect + receive time-out (a server still computing a long report is not a dead server), after which every
+// chunk of the body must follow within the receive time-out. Both limits abort through one AbortController.
+
+const CERT_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/;
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'ETIMEDOUT',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+  'ERR_STREAM_PREMATURE_CLOSE',
+]);
+
+function errorCode(e: unknown): string {
+  let current: unknown = e;
+  for (let depth = 0; depth < 4 && current && typeof current === 'object'; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return '';
+}
+
+function classify(e: unknown): HttpFailureKind {
+  const code = errorCode(e);
+  if (CERT_CODES.test(code)) return 'badCertificate';
+  if (CONNECTION_CODES.has(code)) return 'connectionError';
+  // React Native and browsers report every network-level failure as a bare TypeError.
+  if (e instanceof TypeError) return 'connectionError';
+  return 'unknown';
+}
+
+function collectHeaders(response: Response): { headers: Record<string, string>; setCookies: string[] } {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    if (key === 'set-cookie') return;
+    headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
+  });
+  const withList = response.headers as Headers & { getSetCookie?: () => string[] };
+  let setCookies: string[];
+  if (typeof withList.getSetCookie === 'function') {
+    setCookies = withList.getSetCookie();
+  } else {
+    const joined = response.headers.get('set-cookie');
+    setCookies = joined === null ? [] : [joined];
+  }
+  return { headers, setCookies };
+}
+
+export async function fetchSend(request: HttpRequest, fetchImpl: FetchLike = fetch): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let abortedAs: HttpFailureKind | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const arm = (ms: number, kind: HttpFailureKind) => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      abortedAs = kind;
+      controller.abort();
+    }, ms);
+  };
+  const disarm = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+
+  const fail = (e: unknown): never => {
+    disarm();
+    if (e instanceof HttpFailure) throw e;
+    if (abortedAs) throw new HttpFailure(abortedAs, abortedAs === 'receiveTimeout' ? '接收超时' : '连接超时');
+    throw new HttpFailure(classify(e), '网络请求失败');
+  };
+
+  arm(request.connectTimeoutMs + request.receiveTimeoutMs, 'connectTimeout');
+  let response: Response;
+  try {
+    response = await fetchImpl(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      // The client's own Cookie header is the only session carrier: the platform jar must neither store the
+      // sign-in's Set-Cookie nor send it later, or a sign-out would not end the session.
+      credentials: 'omit',
+      redirect: request.method === 'GET' ? 'follow' : 'manual',
+      signal: controller.signal,
+    });
+  } catch (e) {
+    return fail(e);
+  }
+
+  let bodyText: string;
+  try {
+    arm(request.receiveTimeoutMs, 'receiveTimeout');
+    const stream = response.body;
+    if (stream && typeof stream.getReader === 'function') {
+      const reader = stream.getReader();
+      const decoder = new TextDecoder();
+      const parts: string[] = [];
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        arm(request.receiveTimeoutMs, 'receiveTimeout');
+        parts.push(decoder.decode(value, { stream: true }));
+      }
+      parts.push(decoder.decode());
+      bodyText = parts.join('');
+    } else {
+      bodyText = await response.text();
+    }
+    disarm();
+  } catch (e) {
+    return fail(e);
+  }
+
+  const { headers, setCookies } = collectHeaders(response);
+  const answer: HttpResponse = { status: response.status, headers, setCookies, bodyText };
+  if (!request.acceptAllStatuses && (response.status >= 500 || response.status === 0)) {
+    throw new HttpFailure('badResponse', `服务异常（HTTP ${response.status}）`, answer);
+  }
+  return answer;
+}
