@@ -5,8 +5,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/test/jest_env.js',
       resolver: 'react-native-worklets/jest/resolver.js',
-      setupFiles: ['<rootDir>/test/jest_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/main.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],
       transform: { '\\.svg$': '<rootDir>/test/svg_transform.js' },
       transformIgnorePatterns: [

@@ -88,3 +88,9 @@ jest.mock('react-native-webview', () => {
 beforeEach(() => {
   fakeNative.resetAll();
 });
+
+// The app's HTTP transport runs on Node's fetch in tests (the RN polyfill cannot reach real sockets).
+const nodeGlobals = globalThis as unknown as { __nodeFetch: typeof fetch; __nodeTextDecoder: typeof TextDecoder; __nodeAbortController: typeof AbortController };
+globalThis.fetch = nodeGlobals.__nodeFetch;
+globalThis.TextDecoder = nodeGlobals.__nodeTextDecoder;
+globalThis.AbortController = nodeGlobals.__nodeAbortController;

@@ -1,0 +1,104 @@
+import { startTestServer, type TestServer } from '../../../test/http_test_server';
+import { fetchSend } from './fetch_transport';
+import { HttpFailure, type HttpRequest } from './types';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const get = (path: string, extra: Partial<HttpRequest> = {}): HttpRequest => ({
+  method: 'GET',
+  url: server.url + path,
+  headers: {},
+  connectTimeoutMs: 1000,
+  receiveTimeoutMs: 300,
+  ...extra,
+});
+
+async function failureOf(p: Promise<unknown>): Promise<HttpFailure> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof HttpFailure) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('fetchSend', () => {
+  it('delivers status, headers, body and every Set-Cookie value apart', async () => {
+    server.handle((_q, res) => {
+      res.setHeader('Set-Cookie', ['a=1; Path=/', 'JSESSIONID=abc; Expires=Wed, 21 Oct 2027 07:28:00 GMT']);
+      res.setHeader('Content-Type', 'application/json');
+      res.end('{"ok":true}');
+    });
+    const answer = await fetchSend(get('/x'));
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json');
+    expect(answer.setCookies).toEqual(['a=1; Path=/', 'JSESSIONID=abc; Expires=Wed, 21 Oct 2027 07:28:00 GMT']);
+    expect(answer.bodyText).toBe('{"ok":true}');
+  });
+
+  it('sends no cookie of its own and passes the caller headers through', async () => {
+    server.handle((_q, res) => res.end('ok'));
+    await fetchSend(get('/h', { headers: { Cookie: 'JSESSIONID=s1', 'Content-Type': 'application/json' } }));
+    expect(server.requests.at(-1)?.headers.cookie).toBe('JSESSIONID=s1');
+  });
+
+  it('turns a status of 500 or more into badResponse carrying the answer, unless every status is accepted', async () => {
+    server.handle((_q, res) => {
+      res.writeHead(503, { 'Content-Type': 'application/json' });
+      res.end('{"message":"维护中"}');
+    });
+    const failure = await failureOf(fetchSend(get('/503')));
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.response?.status).toBe(503);
+    expect(failure.response?.bodyText).toBe('{"message":"维护中"}');
+    expect((await fetchSend(get('/503', { acceptAllStatuses: true }))).status).toBe(503);
+  });
+
+  it('gives a connect time-out when no head arrives, and a receive time-out when the body stalls', async () => {
+    server.handle(() => undefined);
+    expect((await failureOf(fetchSend(get('/silent', { connectTimeoutMs: 100, receiveTimeoutMs: 100 })))).kind).toBe('connectTimeout');
+
+    server.handle((_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.write('part');
+    });
+    expect((await failureOf(fetchSend(get('/stall', { receiveTimeoutMs: 150 })))).kind).toBe('receiveTimeout');
+  });
+
+  it('keeps a slow but steady body alive past the receive time-out', async () => {
+    server.handle((_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      let n = 0;
+      const tick = setInterval(() => {
+        res.write(String(n));
+        if (++n === 5) {
+          clearInterval(tick);
+          res.end();
+        }
+      }, 100);
+    });
+    expect((await fetchSend(get('/drip', { receiveTimeoutMs: 250 }))).bodyText).toBe('01234');
+  });
+
+  it('reports a refused connection and a dropped one as connection errors', async () => {
+    const gone = await startTestServer();
+    const url = gone.url;
+    await gone.close();
+    expect((await failureOf(fetchSend({ ...get('/'), url }))).kind).toBe('connectionError');
+
+    server.handle((req, res) => res.socket?.destroy());
+    expect((await failureOf(fetchSend(get('/drop')))).kind).toBe('connectionError');
+
+    server.handle((_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"rows":[');
+      setTimeout(() => res.socket?.destroy(), 20);
+    });
+    expect((await failureOf(fetchSend(get('/mid')))).kind).toBe('connectionError');
+  });
+});
