@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { REFERENCE_URL } from '../scripts/web_build';
+
+export { expect };
+
+export const DEMO_USER = { username: 'demo', password: 'Demo@2026' };
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+export interface KestE2e {
+  /** Opens the app on a clean browser profile (no stored address, cookie or credential). */
+  open(): Promise<void>;
+  /** Saves a screenshot under e2e/artifacts/<name>.png for a person to look at. */
+  shot(name: string): Promise<void>;
+  /** Signs in through the sign-in screen as a user would. */
+  signIn(user?: { username: string; password: string }): Promise<void>;
+}
+
+async function resetServer(): Promise<void> {
+  await fetch(`${REFERENCE_URL}/__test/faults`, { method: 'DELETE' });
+}
+
+export const test = base.extend<{ kest: KestE2e }>({
+  kest: async ({ page }: { page: Page }, use: (k: KestE2e) => Promise<void>) => {
+    await resetServer();
+    const kest: KestE2e = {
+      async open() {
+        await page.goto('/');
+      },
+      async shot(name) {
+        fs.mkdirSync(ARTIFACTS, { recursive: true });
+        await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+      },
+      async signIn(user = DEMO_USER) {
+        await page.getByPlaceholder('请输入账号').fill(user.username);
+        await page.getByPlaceholder('请输入密码').fill(user.password);
+        await page.getByRole('button', { name: '登录' }).click();
+        await expect(page.getByText('看板').first()).toBeVisible();
+      },
+    };
+    await use(kest);
+    await resetServer();
+  },
+});

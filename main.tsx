@@ -1,0 +1,76 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+
+import { KestApiClient } from './src/api/kest_api_client';
+import { restoreServerAddress } from './src/config/server_settings';
+import { buildKestTheme } from './src/design/kest_theme';
+import { KestViewport } from './src/design/kest_viewport';
+import { KestKitProvider } from './src/design/mobile_kit';
+import { KestRootStack } from './src/navigation/root_stack';
+import { SessionProvider } from './src/session/session_context';
+import { SessionController } from './src/session/session_controller';
+
+interface KestAppObjects {
+  api: KestApiClient;
+  session: SessionController;
+}
+
+function createAppObjects(): KestAppObjects {
+  const api = new KestApiClient();
+  const session = new SessionController(api);
+  api.onSessionExpired = () => session.handleSessionExpired();
+  return { api, session };
+}
+
+/** The address first: restoring the session already calls the server at the address in effect. */
+async function _bootstrap(session: SessionController): Promise<void> {
+  await restoreServerAddress();
+  try {
+    await session.bootstrap();
+  } catch {
+    // A profile failure that is not the server's explanation leaves the shell shown without a profile.
+  }
+}
+
+export function KestApp(): React.JSX.Element {
+  // Created once with the root and never replaced.
+  const [{ session }] = useState(createAppObjects);
+  const started = useRef(false);
+  const theme = buildKestTheme();
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      void _bootstrap(session);
+    }
+    return () => session.dispose();
+  }, [session]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';
+  }, []);
+
+  // Every notification of the controller redraws the root, so the screen tree follows the session state.
+  useSyncExternalStore(session.subscribe, session.getVersion);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <KestKitProvider theme={theme}>
+          <SessionProvider session={session}>
+            <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => '青穗BI' }}>
+              <KestViewport>
+                <KestRootStack session={session} />
+              </KestViewport>
+            </NavigationContainer>
+          </SessionProvider>
+        </KestKitProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

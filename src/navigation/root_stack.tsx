@@ -1,0 +1,72 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { kestColors } from '../design/kest_theme/tokens';
+import { DashboardPreviewPage } from '../pages/dashboard_preview_page';
+import { HomeShell } from '../pages/home_shell';
+import { ReportRunPage } from '../pages/report_run_page';
+import { ReportTablePage } from '../pages/report_table_page';
+import { SignInPage } from '../pages/sign_in_page';
+import { useSession } from '../session/session_context';
+import { SessionState, type SessionController } from '../session/session_controller';
+import type { KestRootStackParams } from './routes';
+
+type StackParams = KestRootStackParams & { Splash: undefined; SignIn: undefined };
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function _SplashPage(): React.JSX.Element {
+  return (
+    <View style={styles.splash} accessibilityLabel="正在启动">
+      <ActivityIndicator size={28} color={kestColors.brand} />
+    </View>
+  );
+}
+
+function SignInRoute(): React.JSX.Element {
+  return <SignInPage session={useSession()} />;
+}
+
+function HomeRoute(): React.JSX.Element {
+  return <HomeShell session={useSession()} />;
+}
+
+function ReportRunRoute({ route }: NativeStackScreenProps<StackParams, 'ReportRun'>): React.JSX.Element {
+  return <ReportRunPage session={useSession()} template={route.params.template} />;
+}
+
+function ReportTableRoute({ route }: NativeStackScreenProps<StackParams, 'ReportTable'>): React.JSX.Element {
+  return <ReportTablePage result={route.params.result} title={route.params.title} />;
+}
+
+function DashboardPreviewRoute({ route }: NativeStackScreenProps<StackParams, 'DashboardPreview'>): React.JSX.Element {
+  return <DashboardPreviewPage session={useSession()} dashboard={route.params.dashboard} />;
+}
+
+/**
+ * The root screens follow the session state (the usual auth-flow pattern): a change of state swaps the whole tree,
+ * so a sign-out or an expired session drops the shell and every page above it.
+ */
+export function KestRootStack({ session }: { session: SessionController }): React.JSX.Element {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kestColors.pageBackground } }}>
+      {session.state === SessionState.unknown ? (
+        <Stack.Screen name="Splash" component={_SplashPage} />
+      ) : session.state === SessionState.signedOut ? (
+        <Stack.Screen name="SignIn" component={SignInRoute} />
+      ) : (
+        <>
+          <Stack.Screen name="Home" component={HomeRoute} />
+          <Stack.Screen name="ReportRun" component={ReportRunRoute} />
+          <Stack.Screen name="ReportTable" component={ReportTableRoute} options={{ animation: 'fade' }} />
+          <Stack.Screen name="DashboardPreview" component={DashboardPreviewRoute} />
+        </>
+      )}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kestColors.pageBackground },
+});
