@@ -4,7 +4,7 @@ export const KEST_ICON_NAMES = [
   'account_balance_outlined', 'account_balance_wallet_outlined', 'account_tree_outlined',
   'admin_panel_settings_outlined', 'api_outlined', 'arrow_downward_rounded', 'arrow_upward_rounded',
   'article_outlined', 'assignment_return_outlined', 'balance_outlined', 'bar_chart_rounded', 'block_rounded',
-  'calculate_outlined', 'card_membership_outlined', 'check_circle_rounded', 'checklist_rounded',
+  'calculate_outlined', 'card_membership_outlined', 'check_circle_rounded', 'check_rounded', 'checklist_rounded',
   'chevron_right_rounded', 'circle_outlined', 'clear_rounded', 'close_rounded', 'cloud_off_rounded',
   'compare_arrows_outlined', 'confirmation_num_outlined', 'contact_page_outlined', 'dashboard_outlined',
   'description_outlined', 'difference_outlined', 'download_outlined', 'error_outline_rounded', 'error_rounded',

@@ -1,0 +1,111 @@
+// The app's buttons. Paper cannot theme radius, height or label type globally, so they are fixed here and
+// screens only choose the kind, the tone and the content.
+import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
+import { kestColors, kestRadii, kestWithAlpha } from '../kest_theme/tokens';
+import { KestIcon } from './kest_icon';
+import type { KestIconName } from './kest_icon_names';
+
+export type KestButtonMode = 'filled' | 'outlined' | 'text' | 'tonal';
+/** brand: the normal look; danger: a destructive action such as signing out. */
+export type KestButtonTone = 'brand' | 'danger';
+
+export interface KestButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Default filled. */
+  mode?: KestButtonMode;
+  tone?: KestButtonTone;
+  icon?: KestIconName;
+  /** Icon size; default 18. */
+  iconSize?: number;
+  disabled?: boolean;
+  /** Shows a progress ring in place of the icon and ignores taps. */
+  loading?: boolean;
+  /** Stretch across the available width. */
+  fullWidth?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Layout only (margins, flex). */
+  style?: StyleProp<ViewStyle>;
+}
+
+interface Look {
+  fill: string;
+  foreground: string;
+  border?: string;
+}
+
+function lookOf(mode: KestButtonMode, tone: KestButtonTone): Look {
+  const accent = tone === 'danger' ? kestColors.danger : kestColors.brand;
+  switch (mode) {
+    case 'filled':
+      return { fill: accent, foreground: kestColors.white };
+    case 'outlined':
+      // A danger outline is the accent at 32 %, so the red reads as a warning, not an alarm.
+      return { fill: kestColors.transparent, foreground: accent, border: tone === 'danger' ? kestWithAlpha(accent, 0.32) : accent };
+    case 'text':
+      return { fill: kestColors.transparent, foreground: accent };
+    case 'tonal':
+      return tone === 'danger'
+        ? { fill: kestColors.dangerWash, foreground: kestColors.danger }
+        : { fill: kestColors.brandTint, foreground: kestColors.brandDeep };
+  }
+}
+
+const paperMode = { filled: 'contained', outlined: 'outlined', text: 'text', tonal: 'contained-tonal' } as const;
+
+export function KestButton({
+  label,
+  onPress,
+  mode = 'filled',
+  tone = 'brand',
+  icon,
+  iconSize = 18,
+  disabled,
+  loading,
+  fullWidth,
+  accessibilityLabel,
+  testID,
+  style,
+}: KestButtonProps): React.JSX.Element {
+  const look = lookOf(mode, tone);
+  const inactive = disabled || loading;
+  return (
+    <Button
+      mode={paperMode[mode]}
+      onPress={onPress}
+      disabled={inactive}
+      loading={loading}
+      buttonColor={look.fill}
+      textColor={look.foreground}
+      icon={icon && !loading ? ({ color }) => <KestIcon name={icon} size={iconSize} color={color} /> : undefined}
+      maxFontSizeMultiplier={KEST_MAX_TEXT_SCALE}
+      accessibilityLabel={accessibilityLabel ?? label}
+      testID={testID}
+      style={[
+        styles.button,
+        look.border && !inactive ? { borderColor: look.border, borderWidth: 1 } : null,
+        mode === 'outlined' && inactive ? styles.disabledOutline : null,
+        fullWidth ? styles.fullWidth : null,
+        style,
+      ]}
+      contentStyle={styles.content}
+      labelStyle={[styles.label, mode === 'filled' ? styles.filledLabel : null]}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: kestRadii.button, elevation: 0 },
+  content: { minHeight: 44 },
+  label: { fontSize: 14, fontWeight: '600', letterSpacing: 0, marginVertical: 0 },
+  filledLabel: { fontSize: 16 },
+  disabledOutline: { borderColor: kestColors.border, borderWidth: 1 },
+  fullWidth: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,104 @@
+// Label/value rows of the profile cards.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { kestColors, kestRadii } from '../kest_theme/tokens';
+import { KestText } from './kest_text';
+
+export function KestRowSeparator(): React.JSX.Element {
+  return <View style={styles.separator} />;
+}
+
+export interface KestInfoRowData {
+  label: string;
+  /** None or only white space shows "—". */
+  value?: string | null;
+  emphasised?: boolean;
+  onPress?: () => void;
+}
+
+export interface KestInfoRowProps extends KestInfoRowData {
+  separatorAbove?: boolean;
+}
+
+export function KestInfoRow({ label, value, emphasised = false, separatorAbove = false, onPress }: KestInfoRowProps): React.JSX.Element {
+  const blank = value == null || value.trim() === '';
+  const body = (
+    <View style={[styles.row, { minHeight: separatorAbove ? 45 : 46 }]}>
+      <KestText numberOfLines={1} style={styles.label}>
+        {label}
+      </KestText>
+      <KestText
+        tabular
+        align="right"
+        weight={blank ? '400' : emphasised ? '500' : '400'}
+        tone={blank ? 'tertiary' : emphasised ? 'primary' : 'secondary'}
+        style={styles.value}
+      >
+        {blank ? '—' : value}
+      </KestText>
+    </View>
+  );
+  return (
+    <View>
+      {separatorAbove ? <KestRowSeparator /> : null}
+      {onPress ? (
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={blank ? label : `${label} ${value}`}>
+          {body}
+        </Pressable>
+      ) : (
+        body
+      )}
+    </View>
+  );
+}
+
+export interface KestInfoRowsProps {
+  rows: readonly KestInfoRowData[];
+}
+
+export function KestInfoRows({ rows }: KestInfoRowsProps): React.JSX.Element {
+  return (
+    <View>
+      {rows.map((row, i) => (
+        <KestInfoRow key={`${i}:${row.label}`} {...row} separatorAbove={i > 0} />
+      ))}
+    </View>
+  );
+}
+
+export interface KestInfoCardTitleProps {
+  /** Default "关于 青穗BI". */
+  title?: string;
+}
+
+export function KestInfoCardTitle({ title = '关于 青穗BI' }: KestInfoCardTitleProps): React.JSX.Element {
+  return (
+    <KestText weight="600" style={styles.cardTitle} accessibilityRole="header">
+      {title}
+    </KestText>
+  );
+}
+
+export interface KestBadgeProps {
+  text: string;
+}
+
+export function KestBadge({ text }: KestBadgeProps): React.JSX.Element {
+  return (
+    <View style={styles.badge}>
+      <KestText size="small" weight="500" tone="secondary" numberOfLines={1}>
+        {text}
+      </KestText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 1, alignSelf: 'stretch', backgroundColor: kestColors.border },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  label: { flexShrink: 0, maxWidth: '45%' },
+  value: { flex: 1 },
+  cardTitle: { paddingTop: 4, paddingBottom: 8 },
+  badge: { backgroundColor: kestColors.badgeFill, borderRadius: kestRadii.badge, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,34 @@
+// Mounted once by the root, inside GestureHandlerRootView and SafeAreaProvider: the Paper theme, the sheet
+// modal provider with the sheet host, the dialog host and the toast host (last, so it floats over sheets).
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { buildKestTheme } from '../kest_theme/build_kest_theme';
+import { KestDialogHost } from './kest_dialog';
+import { KestSheetHost } from './kest_sheet';
+import { KestToastHost } from './kest_toast';
+
+export interface KestKitProviderProps {
+  children: React.ReactNode;
+}
+
+export function KestKitProvider({ children }: KestKitProviderProps): React.JSX.Element {
+  return (
+    <PaperProvider theme={buildKestTheme().paper}>
+      <View style={styles.fill}>
+        <BottomSheetModalProvider>
+          {children}
+          <KestSheetHost />
+        </BottomSheetModalProvider>
+        <KestDialogHost />
+        <KestToastHost />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { kestColors, kestRadii, kestShadows } from '../kest_theme/tokens';
+import type { KestIconName } from './kest_icon_names';
+import { kestBoxShadow } from './kest_shadow';
+import { KestText } from './kest_text';
+import { KestTintedIconTile } from './kest_tinted_icon_tile';
+
+export interface KestReportCellProps {
+  title: string;
+  icon?: KestIconName;
+  onPress: () => void;
+  testID?: string;
+}
+
+// One accessible button named by its title; the tile has no press animation of its own.
+export function KestReportCell({ title, icon, onPress, testID }: KestReportCellProps): React.JSX.Element {
+  return (
+    <Pressable onPress={onPress} accessible accessibilityRole="button" accessibilityLabel={title} testID={testID} style={styles.cell}>
+      {icon ? <KestTintedIconTile icon={icon} size={36} iconSize={18} /> : null}
+      <KestText weight="600" numberOfLines={2} ellipsizeMode="tail" style={styles.title} importantForAccessibility="no">
+        {title}
+      </KestText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 56,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: kestColors.surface,
+    borderWidth: 1,
+    borderColor: kestColors.border,
+    borderRadius: kestRadii.reportCell,
+    ...kestBoxShadow(kestShadows.reportCell),
+  },
+  title: { flex: 1 },
+});

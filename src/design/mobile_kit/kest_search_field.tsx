@@ -1,0 +1,72 @@
+// Search happens on submit only (no debounce); the text itself belongs to the caller, so a screen can keep it
+// across reloads and clear it from outside.
+import React, { useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
+import { kestColors, kestRadii } from '../kest_theme/tokens';
+import { KestIcon } from './kest_icon';
+import { KestIconButton } from './kest_icon_button';
+
+export interface KestSearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Called with the whole text (possibly empty) when the keyboard's search key is pressed. */
+  onSubmit: (text: string) => void;
+  /** Default "搜索". */
+  hint?: string;
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+export function KestSearchField({ value, onChangeText, onSubmit, hint = '搜索', autoFocus, testID }: KestSearchFieldProps): React.JSX.Element {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = React.useState(false);
+  const hasText = value.length > 0;
+  return (
+    <View style={[styles.field, focused ? styles.focused : null]}>
+      <View style={styles.lead}>
+        <KestIcon name="search_rounded" size={20} color={kestColors.textTertiary} />
+      </View>
+      <TextInput
+        ref={input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={kestColors.textTertiary}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus={autoFocus}
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => {
+          onSubmit(value);
+          input.current?.blur();
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        maxFontSizeMultiplier={KEST_MAX_TEXT_SCALE}
+        accessibilityLabel={hint}
+        testID={testID}
+        style={styles.input}
+      />
+      {hasText ? <KestIconButton icon="close_rounded" size={18} tooltip="清除" color={kestColors.textTertiary} onPress={() => onChangeText('')} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    backgroundColor: kestColors.surface,
+    borderWidth: 1,
+    borderColor: kestColors.border,
+    borderRadius: kestRadii.input,
+  },
+  focused: { borderColor: kestColors.brand, borderWidth: 1.6 },
+  lead: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, fontSize: 14, color: kestColors.textPrimary, paddingVertical: 10, paddingRight: 8, minHeight: 40 },
+});

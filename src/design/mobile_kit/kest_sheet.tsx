@@ -1,0 +1,200 @@
+// The app's one bottom sheet. `KestSheet.show` opens it and resolves with the value the content closed it with
+// (undefined when the user dismissed it), so screens write choices back only on an explicit result.
+// The library's modal is wrapped here once; screens never use it directly.
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { kestColors, kestRadii } from '../kest_theme/tokens';
+import { KestIconButton } from './kest_icon_button';
+import { KestOverlayStore, useKestOverlay } from './kest_overlay_store';
+import { KestText } from './kest_text';
+
+export type KestSheetClose<T> = (value?: T) => void;
+export type KestSheetBuilder<T> = (close: KestSheetClose<T>) => React.ReactNode;
+
+export const KEST_SHEET_MIN_FRACTION = 0.2;
+export const KEST_SHEET_MAX_FRACTION = 0.8;
+// If the library never reports the end of a dismissal (it can miss one requested during the opening
+// animation), the sheet is unmounted anyway after this long so no invisible modal keeps blocking touches.
+const DISMISS_FALLBACK_MS = 600;
+
+/** Height bounds of a sheet opened on a window of this height. */
+export function kestSheetHeightBounds(windowHeight: number): { min: number; max: number } {
+  return { min: Math.round(windowHeight * KEST_SHEET_MIN_FRACTION), max: Math.round(windowHeight * KEST_SHEET_MAX_FRACTION) };
+}
+
+export interface KestSheetProps {
+  title: string;
+  /** The close button and any other way the content wants to close the sheet without a result. */
+  onClose: () => void;
+  children?: React.ReactNode;
+  /** Smallest height of the whole frame (the opener passes 20 % of the window). */
+  minHeight?: number;
+}
+
+/**
+ * The sheet frame: drag handle, a header with the title and "关闭", then the content, which scrolls inside the
+ * sheet under the fixed header when it is taller than the sheet may be.
+ */
+export function KestSheet({ title, onClose, children, minHeight = 0 }: KestSheetProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <BottomSheetScrollView
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.column, { minHeight, paddingBottom: insets.bottom + 12, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <View style={styles.header}>
+        <View style={styles.handle} testID="kest-sheet-handle" />
+        <View style={styles.titleRow}>
+          <KestText weight="600" size="large" numberOfLines={1} style={styles.title} accessibilityRole="header">
+            {title}
+          </KestText>
+          <KestIconButton icon="close_rounded" size={18} tooltip="关闭" color={kestColors.textSecondary} onPress={onClose} />
+        </View>
+      </View>
+      <View style={styles.content}>{children}</View>
+    </BottomSheetScrollView>
+  );
+}
+
+interface SheetEntry {
+  id: number;
+  title: string;
+  builder: KestSheetBuilder<unknown>;
+  minHeight: number;
+  maxHeight: number;
+  /** Settles the caller's promise; later calls are ignored. */
+  settle: (value: unknown) => void;
+  closing: boolean;
+}
+
+const sheetStore = new KestOverlayStore<readonly SheetEntry[]>([]);
+const sheetCloseRequests = new Map<number, () => void>();
+let nextSheetId = 1;
+
+function removeEntry(id: number): void {
+  sheetCloseRequests.delete(id);
+  if (sheetStore.value.some((e) => e.id === id)) sheetStore.set(sheetStore.value.filter((e) => e.id !== id));
+}
+
+function show<T>(builder: KestSheetBuilder<T>, title: string): Promise<T | undefined> {
+  const { min, max } = kestSheetHeightBounds(Dimensions.get('window').height);
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const entry: SheetEntry = {
+      id: nextSheetId++,
+      title,
+      builder: builder as KestSheetBuilder<unknown>,
+      minHeight: min,
+      maxHeight: max,
+      settle: (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value as T | undefined);
+      },
+      closing: false,
+    };
+    sheetStore.set([...sheetStore.value, entry]);
+  });
+}
+
+/** Closes every open sheet without a result (used when the user switches tabs). */
+export function dismissAllKestSheets(): void {
+  for (const entry of sheetStore.value) {
+    const request = sheetCloseRequests.get(entry.id);
+    if (request) request();
+    else {
+      entry.settle(undefined);
+      removeEntry(entry.id);
+    }
+  }
+}
+
+/** How many sheets are open or closing; for tests and the shell. */
+export function kestOpenSheetCount(): number {
+  return sheetStore.value.length;
+}
+
+KestSheet.show = show;
+
+function SheetBackdrop(props: BottomSheetBackdropProps): React.JSX.Element {
+  // The scrim colour carries its own alpha, so the backdrop's opacity is full.
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={1} pressBehavior="close" style={[props.style, styles.scrim]} />;
+}
+
+function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
+  const ref = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const finish = useCallback(() => {
+    if (fallback.current) clearTimeout(fallback.current);
+    entry.settle(undefined);
+    removeEntry(entry.id);
+  }, [entry]);
+
+  const close = useCallback(
+    (value?: unknown) => {
+      if (entry.closing) return;
+      entry.closing = true;
+      entry.settle(value);
+      ref.current?.dismiss();
+      fallback.current = setTimeout(finish, DISMISS_FALLBACK_MS);
+    },
+    [entry, finish],
+  );
+
+  useEffect(() => {
+    sheetCloseRequests.set(entry.id, () => close(undefined));
+    ref.current?.present();
+    return () => {
+      if (fallback.current) clearTimeout(fallback.current);
+    };
+  }, [entry, close]);
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      enableDynamicSizing
+      maxDynamicContentSize={entry.maxHeight}
+      enablePanDownToClose
+      topInset={insets.top}
+      handleComponent={null}
+      backdropComponent={SheetBackdrop}
+      backgroundStyle={styles.background}
+      style={styles.sheet}
+      stackBehavior="push"
+      onDismiss={finish}
+    >
+      <KestSheet title={entry.title} onClose={() => close(undefined)} minHeight={entry.minHeight}>
+        {entry.builder(close)}
+      </KestSheet>
+    </BottomSheetModal>
+  );
+}
+
+export function KestSheetHost(): React.JSX.Element {
+  const entries = useKestOverlay(sheetStore);
+  return (
+    <>
+      {entries.map((entry) => (
+        <KestSheetModal key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 0 },
+  header: { backgroundColor: kestColors.surface, paddingHorizontal: 8 },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: kestRadii.dragHandle, backgroundColor: kestColors.border, marginTop: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minHeight: 48 },
+  title: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  background: { backgroundColor: kestColors.surface, borderTopLeftRadius: kestRadii.sheetTop, borderTopRightRadius: kestRadii.sheetTop, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  sheet: { elevation: 0 },
+  scrim: { backgroundColor: kestColors.modalBarrier },
+});

@@ -1,0 +1,88 @@
+// Press feedback shared by every tappable surface: a 0.98 scale while the finger is down and the selection
+// haptic on a completed tap, played before the action so the click matches the touch, not the action's work.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+
+import { platformHaptics } from '../../platform/haptics';
+
+export interface PressableScaleProps {
+  onPress: () => void;
+  /** The content, or a builder that receives the pressed flag. */
+  children: React.ReactNode | ((pressed: boolean) => React.ReactNode);
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: { selected?: boolean; disabled?: boolean };
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const PRESSED_SCALE = 0.98;
+const DURATION_MS = 150;
+// The standard ease-out curve (cubic-bezier(0, 0, 0.58, 1)).
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+export function PressableScale({
+  onPress,
+  children,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  disabled,
+  style,
+  testID,
+}: PressableScaleProps): React.JSX.Element {
+  const [pressed, setPressed] = useState(false);
+  const pressedRef = useRef(false);
+  const mounted = useRef(true);
+  const scale = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setPressedIfChanged = useCallback(
+    (value: boolean) => {
+      if (!mounted.current || pressedRef.current === value) return;
+      pressedRef.current = value;
+      setPressed(value);
+      Animated.timing(scale, {
+        toValue: value ? PRESSED_SCALE : 1,
+        duration: DURATION_MS,
+        easing: EASE_OUT,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    },
+    [scale],
+  );
+
+  const handlePress = useCallback(() => {
+    void platformHaptics.selectionClick();
+    onPress();
+  }, [onPress]);
+
+  return (
+    <Pressable
+      onPressIn={() => setPressedIfChanged(true)}
+      onPressOut={() => setPressedIfChanged(false)}
+      onPress={handlePress}
+      disabled={disabled}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ ...accessibilityState, disabled: disabled ?? accessibilityState?.disabled }}
+      style={[styles.area, style]}
+      testID={testID}
+    >
+      <Animated.View style={{ transform: [{ scale }] }} testID={testID ? `${testID}:scale` : undefined}>
+        {typeof children === 'function' ? children(pressed) : children}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { minWidth: 44, minHeight: 44 },
+});
