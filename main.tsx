@@ -59,15 +59,16 @@ export function KestApp(): React.JSX.Element {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <KestKitProvider theme={theme}>
-          <SessionProvider session={session}>
+        {/* The session outside the kit: sheets and dialogs render in the kit's hosts, beside the navigator. */}
+        <SessionProvider session={session}>
+          <KestKitProvider theme={theme}>
             <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => '青穗BI' }}>
               <KestViewport>
                 <KestRootStack session={session} />
               </KestViewport>
             </NavigationContainer>
-          </SessionProvider>
-        </KestKitProvider>
+          </KestKitProvider>
+        </SessionProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
