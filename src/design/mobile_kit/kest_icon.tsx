@@ -18,7 +18,7 @@ export interface KestIconProps {
 export function KestIcon({ name, size = 24, color = kestColors.textPrimary, style }: KestIconProps): React.JSX.Element {
   const Glyph = kestIconGlyphs[name];
   return (
-    <View style={[{ width: size, height: size }, styles.box, style]} accessible={false} importantForAccessibility="no-hide-descendants" pointerEvents="none">
+    <View style={[{ width: size, height: size }, styles.box, style]} accessible={false} pointerEvents="none">
       <Glyph width={size} height={size} fill={color} color={color} />
     </View>
   );

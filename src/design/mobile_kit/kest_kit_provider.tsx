@@ -5,18 +5,20 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildKestTheme } from '../kest_theme/build_kest_theme';
+import { buildKestTheme, type KestTheme } from '../kest_theme/build_kest_theme';
 import { KestDialogHost } from './kest_dialog';
 import { KestSheetHost } from './kest_sheet';
 import { KestToastHost } from './kest_toast';
 
 export interface KestKitProviderProps {
   children: React.ReactNode;
+  /** Default buildKestTheme(); the root passes the same object it gives the navigation container. */
+  theme?: KestTheme;
 }
 
-export function KestKitProvider({ children }: KestKitProviderProps): React.JSX.Element {
+export function KestKitProvider({ children, theme = buildKestTheme() }: KestKitProviderProps): React.JSX.Element {
   return (
-    <PaperProvider theme={buildKestTheme().paper}>
+    <PaperProvider theme={theme.paper}>
       <View style={styles.fill}>
         <BottomSheetModalProvider>
           {children}
