@@ -1,6 +1,6 @@
 // Confirmation dialogs. `KestDialog.confirm` answers true or false for the two buttons and undefined when the
 // dialog is dismissed any other way (tap outside, back), so callers act only on an explicit answer.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -78,6 +78,7 @@ KestDialog.confirm = confirm;
 
 export function KestDialogHost(): React.JSX.Element | null {
   const pending = useKestOverlay(confirmStore);
+  useEffect(() => () => confirmStore.value?.answer(undefined), []);
   if (!pending) return null;
   return (
     <KestDialog

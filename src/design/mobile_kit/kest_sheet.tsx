@@ -178,6 +178,15 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
 
 export function KestSheetHost(): React.JSX.Element {
   const entries = useKestOverlay(sheetStore);
+  // Sheets die with the host (the app's root going away): their callers get no result rather than waiting forever.
+  useEffect(
+    () => () => {
+      for (const entry of sheetStore.value) entry.settle(undefined);
+      sheetCloseRequests.clear();
+      sheetStore.set([]);
+    },
+    [],
+  );
   return (
     <>
       {entries.map((entry) => (

@@ -28,6 +28,8 @@ export function KestToastHost(): React.JSX.Element | null {
   const entry = useKestOverlay(toastStore);
   const insets = useSafeAreaInsets();
 
+  useEffect(() => () => toastStore.set(null), []);
+
   useEffect(() => {
     if (!entry) return;
     const timer = setTimeout(() => {

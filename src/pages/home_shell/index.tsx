@@ -1,0 +1,69 @@
+// The signed-in root: three tab pages under the app's own tab bar. All pages are created with the shell and
+// stay mounted (hidden, not unmounted) so each keeps its loaded catalogue and scroll position across switches.
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import React, { useCallback, useContext, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dismissAllKestSheets } from '../../design/mobile_kit';
+import type { SessionController } from '../../session/session_controller';
+import { DashboardsPage } from '../dashboards_page';
+import { MyPage } from '../my_page';
+import { ReportsPage } from '../reports_page';
+import { KestTabBar } from './kest_tab_bar';
+
+export { KestTabBar, _KestTabItem, type KestTabBarProps, type KestTabItemProps } from './kest_tab_bar';
+export { HOME_TABS, type HomeTab } from './home_tabs';
+
+export interface HomeShellProps {
+  session: SessionController;
+}
+
+export function HomeShell({ session }: HomeShellProps): React.JSX.Element {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // The context rather than useNavigation(): the shell may also be drawn outside a navigator (previews, tests).
+  const navigation = useContext(NavigationContext);
+
+  const _select = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      session.touch();
+      // Back to the shell: pages pushed above it and any open sheet close, also when the tab was already selected.
+      if (navigation && navigation.getState().routes.length > 1) navigation.dispatch(StackActions.popToTop());
+      dismissAllKestSheets();
+    },
+    [navigation, session],
+  );
+
+  const pages = [<DashboardsPage key="0" session={session} />, <ReportsPage key="1" session={session} />, <MyPage key="2" session={session} />];
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        {pages.map((page, index) => {
+          const shown = index === selectedIndex;
+          return (
+            <View
+              key={index}
+              style={[styles.page, shown ? styles.shown : styles.hidden]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              testID={`home-page:${index}`}
+            >
+              {page}
+            </View>
+          );
+        })}
+      </View>
+      <KestTabBar selectedIndex={selectedIndex} onSelect={_select} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  body: { flex: 1 },
+  page: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});

@@ -1,0 +1,71 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { kestColors, kestShadows } from '../../design/kest_theme/tokens';
+import { KestIcon, KestText } from '../../design/mobile_kit';
+import { kestBoxShadow } from '../../design/mobile_kit/kest_shadow';
+import { HOME_TABS } from './home_tabs';
+
+export interface KestTabBarProps {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+export function KestTabBar({ selectedIndex, onSelect }: KestTabBarProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} accessibilityRole="tablist">
+      {HOME_TABS.map((_, index) => (
+        <_KestTabItem key={index} index={index} selected={index === selectedIndex} onSelect={onSelect} />
+      ))}
+    </View>
+  );
+}
+
+export interface KestTabItemProps {
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}
+
+export function _KestTabItem({ index, selected, onSelect }: KestTabItemProps): React.JSX.Element {
+  const tab = HOME_TABS[index];
+  return (
+    <Pressable
+      onPress={() => onSelect(index)}
+      accessible
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={tab.label}
+      style={styles.item}
+      testID={`tab:${tab.label}`}
+    >
+      <View style={[styles.pill, selected ? styles.pillSelected : null]}>
+        <KestIcon name={tab.icon} size={22} color={selected ? kestColors.white : kestColors.textTertiary} />
+      </View>
+      <KestText
+        size={11.5}
+        weight={selected ? '600' : '500'}
+        color={selected ? kestColors.brand : kestColors.textTertiary}
+        numberOfLines={1}
+        importantForAccessibility="no"
+      >
+        {tab.label}
+      </KestText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: kestColors.surface,
+    borderTopWidth: 1,
+    borderTopColor: kestColors.border,
+    ...kestBoxShadow(kestShadows.bar),
+  },
+  item: { flex: 1, minHeight: 66, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },
+  pill: { width: 48, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  pillSelected: { backgroundColor: kestColors.brand },
+});
