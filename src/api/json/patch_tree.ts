@@ -1,0 +1,97 @@
+import { JsonFloat, type JsonObject, type JsonValue } from './json_value';
+import type { SpecialScan } from './special_numbers';
+
+// Walks the tree JSON.parse built, in text order, counting number values; the n-th number value is the n-th
+// number token of the text, so each special token can be put in place by its ordinal. Two things break that
+// order: array-index keys ("12"), which objects enumerate first, and duplicate keys, which JSON.parse folds into
+// one member. Both are detected (the first key of an object, the member count), and then the caller falls back to
+// the exact parser. Deep trees fall back too, so the walk cannot exhaust the call stack.
+
+const MAX_DEPTH = 400;
+
+interface WalkState {
+  text: string;
+  specials: number[];
+  /** Index into `specials` (a multiple of 3). */
+  next: number;
+  numbers: number;
+  keys: number;
+}
+
+/** Replaces the special numbers in `root`; answers the patched root, or undefined when the walk cannot be trusted. */
+export function patchSpecialNumbers(root: JsonValue, text: string, scan: SpecialScan): JsonValue | undefined {
+  const state: WalkState = { text, specials: scan.specials, next: 0, numbers: 0, keys: 0 };
+  let result = root;
+  if (typeof root === 'number') {
+    const replaced = take(state, root);
+    if (replaced === undefined) return undefined;
+    result = replaced;
+  } else if (typeof root === 'object' && root !== null) {
+    if (!walk(root as JsonValue[] | JsonObject, state, 0)) return undefined;
+  }
+  const complete =
+    state.numbers === scan.numberCount && state.keys === scan.keyCount && state.next === scan.specials.length;
+  return complete ? result : undefined;
+}
+
+/** Counts one number value; answers its replacement when it is the next special token, else the value itself. */
+function take(state: WalkState, value: number): JsonValue | undefined {
+  const ordinal = state.numbers++;
+  const specials = state.specials;
+  if (state.next >= specials.length || specials[state.next] !== ordinal) return value;
+  const token = state.text.slice(specials[state.next + 1], specials[state.next + 2]);
+  state.next += 3;
+  // The value must be what JSON.parse makes of this very token; anything else means the order is off.
+  if (!Object.is(Number(token), value)) return undefined;
+  return specialValue(token, value);
+}
+
+export function specialValue(token: string, value: number): JsonValue {
+  if (/[.eE]/.test(token)) return new JsonFloat(value);
+  if (Object.is(value, -0)) return 0;
+  return BigInt(token);
+}
+
+function walk(node: JsonValue[] | JsonObject, state: WalkState, depth: number): boolean {
+  if (depth > MAX_DEPTH) return false;
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i++) {
+      const v = node[i];
+      if (typeof v === 'number') {
+        const replaced = take(state, v);
+        if (replaced === undefined) return false;
+        if (!Object.is(replaced, v)) node[i] = replaced;
+      } else if (typeof v === 'object' && v !== null) {
+        if (!walk(v as JsonValue[] | JsonObject, state, depth + 1)) return false;
+      }
+    }
+    return true;
+  }
+  let first = true;
+  for (const key in node) {
+    if (first) {
+      first = false;
+      const c = key.charCodeAt(0);
+      if (c >= 48 && c <= 57) return false;
+    }
+    state.keys++;
+    const v = node[key];
+    if (typeof v === 'number') {
+      const replaced = take(state, v);
+      if (replaced === undefined) return false;
+      if (!Object.is(replaced, v)) setMember(node, key, replaced);
+    } else if (typeof v === 'object' && v !== null) {
+      if (!walk(v as JsonValue[] | JsonObject, state, depth + 1)) return false;
+    }
+  }
+  return true;
+}
+
+/** Sets a member without ever running the "__proto__" setter (a server may send that key). */
+export function setMember(obj: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    obj[key] = value;
+  }
+}
