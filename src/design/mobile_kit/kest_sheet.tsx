@@ -42,6 +42,7 @@ export function KestSheet({ title, onClose, children, minHeight = 0 }: KestSheet
   const insets = useSafeAreaInsets();
   return (
     <BottomSheetScrollView
+      testID="kest-sheet-scroll"
       stickyHeaderIndices={[0]}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.column, { minHeight, paddingBottom: insets.bottom + 12, paddingLeft: insets.left, paddingRight: insets.right }]}

@@ -1,7 +1,8 @@
 // Press feedback shared by every tappable surface: a 0.98 scale while the finger is down and the selection
 // haptic on a completed tap, played before the action so the click matches the touch, not the action's work.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { platformHaptics } from '../../platform/haptics';
 
@@ -35,7 +36,8 @@ export function PressableScale({
   const [pressed, setPressed] = useState(false);
   const pressedRef = useRef(false);
   const mounted = useRef(true);
-  const scale = useRef(new Animated.Value(1)).current;
+  const scale = useSharedValue(1);
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   useEffect(() => {
     mounted.current = true;
@@ -49,12 +51,7 @@ export function PressableScale({
       if (!mounted.current || pressedRef.current === value) return;
       pressedRef.current = value;
       setPressed(value);
-      Animated.timing(scale, {
-        toValue: value ? PRESSED_SCALE : 1,
-        duration: DURATION_MS,
-        easing: EASE_OUT,
-        useNativeDriver: Platform.OS !== 'web',
-      }).start();
+      scale.value = withTiming(value ? PRESSED_SCALE : 1, { duration: DURATION_MS, easing: EASE_OUT });
     },
     [scale],
   );
@@ -76,7 +73,7 @@ export function PressableScale({
       style={[styles.area, style]}
       testID={testID}
     >
-      <Animated.View style={{ transform: [{ scale }] }} testID={testID ? `${testID}:scale` : undefined}>
+      <Animated.View style={scaleStyle} testID={testID ? `${testID}:scale` : undefined}>
         {typeof children === 'function' ? children(pressed) : children}
       </Animated.View>
     </Pressable>

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { KestButton } from './kest_button';
+import { KestSheet, dismissAllKestSheets, kestOpenSheetCount, kestSheetHeightBounds } from './kest_sheet';
+import { KestText } from './kest_text';
+import { renderWithKit } from './kit_test_utils';
+
+// The bottom-sheet library is replaced by its own mock in tests: its gestures and sizing run in the browser
+// tests; here the frame, the result and the bookkeeping are checked.
+
+test('show resolves with the value the content closes it with, and the frame draws title, handle and 关闭', async () => {
+  renderWithKit(<></>);
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = KestSheet.show<string>((close) => <KestButton label="选这个" onPress={() => close('门店A')} />, '选择参照值');
+  });
+  expect(screen.getByText('选择参照值')).toBeTruthy();
+  expect(screen.getByTestId('kest-sheet-handle')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: '选这个' }));
+  await expect(result).resolves.toBe('门店A');
+});
+
+test('the close button and dismissAllKestSheets answer no value; a later close changes nothing', async () => {
+  jest.useFakeTimers();
+  try {
+    renderWithKit(<></>);
+    let closeLater: ((v?: number) => void) | undefined;
+    let first!: Promise<number | undefined>;
+    let second!: Promise<number | undefined>;
+    act(() => {
+      first = KestSheet.show<number>((close) => {
+        closeLater = close;
+        return <KestText>一</KestText>;
+      }, '第一个');
+      second = KestSheet.show<number>(() => <KestText>二</KestText>, '第二个');
+    });
+    expect(kestOpenSheetCount()).toBe(2);
+
+    fireEvent.press(screen.getAllByRole('button', { name: '关闭' })[0]);
+    closeLater?.(7);
+    await expect(first).resolves.toBeUndefined();
+
+    act(() => dismissAllKestSheets());
+    await expect(second).resolves.toBeUndefined();
+
+    // Without the library's dismissal callback the sheets are still unmounted, so nothing invisible lingers.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(kestOpenSheetCount()).toBe(0);
+    expect(screen.queryByText('二')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the sheet is at least 20 % and at most 80 % of the window height', () => {
+  expect(kestSheetHeightBounds(844)).toEqual({ min: 169, max: 675 });
+  renderWithKit(<></>);
+  act(() => {
+    void KestSheet.show(() => <KestText>短</KestText>, '短内容');
+  });
+  const frame = screen.UNSAFE_getByType(KestSheet);
+  expect(frame.props.minHeight).toBe(Math.round(Dimensions.get('window').height * 0.2));
+  // The frame's own column carries that minimum, so short content still opens a sheet that tall.
+  const scroll = screen.getByTestId('kest-sheet-scroll');
+  expect(StyleSheet.flatten(scroll.props.contentContainerStyle).minHeight).toBe(frame.props.minHeight);
+  expect(screen.UNSAFE_getByType(BottomSheetModal).props).toMatchObject({
+    enableDynamicSizing: true,
+    maxDynamicContentSize: Math.round(Dimensions.get('window').height * 0.8),
+    enablePanDownToClose: true,
+  });
+  act(() => dismissAllKestSheets());
+});
