@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { KestButton } from './kest_button';
+import { kestFitFontSize } from './kest_fit_text';
+import { KestFilterChip } from './kest_filter_chip';
+import { KestKpiStrip } from './kest_kpi_strip';
+import { KestListHeader } from './kest_list_header';
+import { renderWithKit } from './kit_test_utils';
+
+test('a KPI strip without items draws nothing, not even the note', () => {
+  for (const compact of [false, true]) {
+    const { toJSON, unmount } = render(<KestKpiStrip items={[]} note="合计基于本次返回的 0 行" compact={compact} />);
+    expect(toJSON()).toBeNull();
+    unmount();
+  }
+});
+
+test('a KPI value is one line that shrinks to fit (never cut)', () => {
+  renderWithKit(<KestKpiStrip items={[{ label: '销售额', value: '123,456,789,012.00' }]} note="合计基于本次返回的 3 行" />);
+  const value = screen.getByText('123,456,789,012.00');
+  expect(value.props.numberOfLines).toBe(1);
+  expect(value.props.adjustsFontSizeToFit).toBe(true);
+  expect(screen.getByText('合计基于本次返回的 3 行')).toBeTruthy();
+});
+
+test.each([
+  [20, 100, 50, 10],
+  [20, 40, 50, 20],
+  [20, 0, 50, 20],
+  [20, 1000, 50, 6],
+])('web fit of size %p: natural %p in %p gives %p', (size, natural, available, fitted) => {
+  expect(kestFitFontSize(size, natural, available)).toBe(fitted);
+});
+
+test('list header reads the count in plain decimals and puts the trailing control after it', () => {
+  renderWithKit(<KestListHeader shown={20} total={45} unit="行" />);
+  expect(screen.getByText('已显示 20 行 / 共 45 行')).toBeTruthy();
+  expect(screen.queryByRole('button')).toBeNull();
+  screen.unmount();
+
+  const onPress = jest.fn();
+  renderWithKit(<KestListHeader shown={1000} total={12345} unit="行" trailing={<KestButton mode="text" label="加载更多" onPress={onPress} />} />);
+  expect(screen.getByText('已显示 1000 行 / 共 12345 行')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '加载更多' }));
+  expect(onPress).toHaveBeenCalled();
+});
+
+test('a filter chip is one button with its selected state; tapping the selected chip still reports', () => {
+  const onTap = jest.fn();
+  renderWithKit(<KestFilterChip label="表格" selected onTap={onTap} />);
+  const chip = screen.getByRole('button', { name: '表格', selected: true });
+  fireEvent.press(chip);
+  expect(onTap).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+});
