@@ -1,0 +1,90 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ReportCondition, ReportConditionSet } from '../../../api/report_models';
+import { KestBadge, KestSurfaceCard, KestText } from '../../../design/mobile_kit';
+import { useKestModalSheet, type KestModalSheetPresenter } from '../../../widgets/kest_ref_picker';
+import { conditionCaption } from './build_params';
+import { _controlOf } from './control_of';
+import type { ReportConditionsForm } from './use_report_conditions';
+
+export const NO_CONDITIONS_LINE = '该报表未登记查询条件，可直接运行。';
+
+export interface ConditionsCardProps {
+  form: ReportConditionsForm;
+  /** The device's current orientation: in landscape the title row carries the run button. */
+  landscape: boolean;
+  runButton: React.ReactNode;
+}
+
+/** `_conditionsCard`: the title row and one row per condition, in the server's order. */
+export function ConditionsCard({ form, landscape, runButton }: ConditionsCardProps): React.JSX.Element {
+  const sheets = useKestModalSheet();
+  const set: ReportConditionSet | null = form.conditionSet;
+  const conditions = set?.conditions ?? [];
+  return (
+    <KestSurfaceCard padding={16}>
+      {conditions.length > 0 ? (
+        <>
+          <_conditionsTitleRow landscape={landscape} runButton={runButton} />
+          <View style={styles.rows}>
+            {conditions.map((condition, index) => (
+              <_conditionRow key={`${index}:${condition.code}`} form={form} condition={condition} present={sheets.present} />
+            ))}
+          </View>
+        </>
+      ) : (
+        <>
+          {landscape ? <_conditionsTitleRow landscape runButton={runButton} /> : null}
+          <KestText size="small" tone="tertiary" style={landscape ? styles.afterTitle : null}>
+            {NO_CONDITIONS_LINE}
+          </KestText>
+        </>
+      )}
+      {sheets.host}
+    </KestSurfaceCard>
+  );
+}
+
+/** `_conditionsTitleRow`: "查询条件"; in landscape the run button stands at its right. */
+export function _conditionsTitleRow({ landscape, runButton }: { landscape: boolean; runButton: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.titleRow}>
+      <KestText size="large" weight="700" style={styles.title} accessibilityRole="header">
+        查询条件
+      </KestText>
+      {landscape ? runButton : null}
+    </View>
+  );
+}
+
+/** `_conditionRow`: the caption line (required ones bold with a red star, then the source tag) over the control. */
+export function _conditionRow({ form, condition, present }: { form: ReportConditionsForm; condition: ReportCondition; present: KestModalSheetPresenter }): React.JSX.Element {
+  const caption = conditionCaption(condition);
+  return (
+    <View style={styles.row}>
+      <View style={styles.captionLine}>
+        <KestText size="body" weight={condition.required ? '700' : '500'} numberOfLines={1} ellipsizeMode="tail" style={styles.caption}>
+          {caption}
+          {condition.required ? (
+            <KestText size="body" weight="700" tone="danger" accessibilityLabel="必填">
+              {' *'}
+            </KestText>
+          ) : null}
+        </KestText>
+        <KestBadge text={condition.source === 'JPARA' ? '预设条件' : '筛选条件'} />
+      </View>
+      {_controlOf(form, condition, present)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 28 },
+  title: { flex: 1 },
+  afterTitle: { marginTop: 12 },
+  rows: { marginTop: 12, gap: 16 },
+  row: { gap: 8 },
+  captionLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  caption: { flexShrink: 1 },
+});

@@ -1,0 +1,113 @@
+// The form half of the report run screen: loads the template's conditions, keeps what the user fills in and
+// turns it into the parameters of a run. The run half owns the frame and calls in through the returned form.
+import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+
+import { KestException } from '../../../api/kest_exception';
+import type { ReportConditionSet, ReportTemplate } from '../../../api/report_models';
+import type { ReportRunParams } from '../../../api/report_run_request';
+import type { SessionController } from '../../../session/session_controller';
+import type { KestRefChoice } from '../../../widgets/kest_ref_picker';
+import { useMounted } from '../../../widgets/use_mounted';
+import { _buildParams, _missingRequired } from './build_params';
+import { ConditionFormValues, type ConditionValue } from './form_values';
+import { _seedDefaults } from './seed_defaults';
+
+const LOAD_FAILED = '加载查询条件失败';
+
+export interface ReportConditionsForm {
+  conditionSet: ReportConditionSet | null;
+  loadingConditions: boolean;
+  conditionsError: string | null;
+  /** `_loadConditions`: (re)loads the condition set and seeds its defaults. */
+  loadConditions(): Promise<void>;
+  /** `_buildParams`: the parameter map of a run. */
+  buildParams(): ReportRunParams;
+  /** `_missingRequired`: captions of required conditions without a value, in condition order. */
+  missingRequired(): string[];
+
+  /** The screen's session; the lookup picker searches through its client. */
+  session: SessionController;
+  /** Text of a text-like condition (`_controllerOf`). */
+  textOf(code: string): string;
+  setText(code: string, text: string): void;
+  /** `_values` entry of a code. */
+  valueOf(code: string): ConditionValue | undefined;
+  setValue(code: string, value: ConditionValue | undefined): void;
+  /** `_lookupLabels` entry of a code (empty when none). */
+  lookupSelectionOf(code: string): ReadonlyMap<string, string>;
+  setLookupSelection(code: string, records: readonly KestRefChoice[]): void;
+  removeLookupId(code: string, id: string): void;
+}
+
+export function useReportConditions(session: SessionController, template: ReportTemplate): ReportConditionsForm {
+  const mounted = useMounted();
+  const [conditionSet, setConditionSet] = useState<ReportConditionSet | null>(null);
+  const [loadingConditions, setLoadingConditions] = useState(true);
+  const [conditionsError, setConditionsError] = useState<string | null>(null);
+  // The values live in one mutable store read at call time, so a run started right after an edit sends it;
+  // `redraw` makes each change one state change of the screen.
+  const store = useRef(new ConditionFormValues()).current;
+  const setRef = useRef<ReportConditionSet | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Only the latest load may change the state: an older answer arriving after a newer one is dropped.
+  const loadSeq = useRef(0);
+
+  const loadConditions = useCallback(async () => {
+    if (!mounted()) return;
+    const seq = ++loadSeq.current;
+    setLoadingConditions(true);
+    setConditionsError(null);
+    try {
+      const set = await session.api.reportConditions(template.id);
+      if (!mounted() || seq !== loadSeq.current) return;
+      _seedDefaults(set, store);
+      setRef.current = set;
+      setConditionSet(set);
+      setLoadingConditions(false);
+    } catch (e) {
+      if (!mounted() || seq !== loadSeq.current) return;
+      if (e instanceof KestException) {
+        if (e.code === 'SESSION_EXPIRED') {
+          setLoadingConditions(false);
+          await session.handleSessionExpired();
+          return;
+        }
+        setConditionsError(e.message);
+      } else {
+        setConditionsError(LOAD_FAILED);
+      }
+      setLoadingConditions(false);
+    }
+  }, [mounted, session, template.id, store]);
+
+  const buildParams = useCallback(() => _buildParams(setRef.current, store), [store]);
+  const missingRequired = useCallback(() => _missingRequired(setRef.current, store), [store]);
+
+  const edits = useMemo(
+    () => ({
+      textOf: (code: string) => store.controllerOf(code),
+      setText: (code: string, text: string) => {
+        store.setText(code, text);
+        redraw();
+      },
+      valueOf: (code: string) => store.values.get(code),
+      setValue: (code: string, value: ConditionValue | undefined) => {
+        store.setValue(code, value);
+        redraw();
+      },
+      lookupSelectionOf: (code: string): ReadonlyMap<string, string> => store.lookupLabels.get(code) ?? new Map<string, string>(),
+      setLookupSelection: (code: string, records: readonly KestRefChoice[]) => {
+        store.setLookupSelection(code, records);
+        redraw();
+      },
+      removeLookupId: (code: string, id: string) => {
+        store.removeLookupId(code, id);
+        redraw();
+      },
+    }),
+    [store],
+  );
+
+  // A new object on every render, so components reading it redraw with each change.
+  return { conditionSet, loadingConditions, conditionsError, loadConditions, buildParams, missingRequired, session, ...edits };
+}
