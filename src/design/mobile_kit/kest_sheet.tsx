@@ -199,7 +199,8 @@ export function KestSheetHost(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 0 },
-  header: { backgroundColor: kestColors.surface, paddingHorizontal: 8 },
+  // The sticky header is opaque, so it carries the sheet's top corners itself.
+  header: { backgroundColor: kestColors.surface, paddingHorizontal: 8, borderTopLeftRadius: kestRadii.sheetTop, borderTopRightRadius: kestRadii.sheetTop },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: kestRadii.dragHandle, backgroundColor: kestColors.border, marginTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minHeight: 48 },
   title: { flex: 1 },

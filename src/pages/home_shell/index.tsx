@@ -46,6 +46,8 @@ export function HomeShell({ session }: HomeShellProps): React.JSX.Element {
               key={index}
               style={[styles.page, shown ? styles.shown : styles.hidden]}
               pointerEvents={shown ? 'auto' : 'none'}
+              // aria-hidden reaches every platform (react-native-web ignores importantForAccessibility).
+              aria-hidden={!shown}
               accessibilityElementsHidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               testID={`home-page:${index}`}
