@@ -14,7 +14,7 @@ const root = path.resolve(__dirname, '..');
 const only = process.argv.slice(2);
 const results: { name: string; tally: Tally }[] = [];
 
-function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+function run(cmd: string, args: string[], env: Record<string, string> = {}): number {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status ?? 1;
 }

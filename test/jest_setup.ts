@@ -38,8 +38,10 @@ jest.mock('expo-screen-orientation', () => {
   return {
     OrientationLock,
     Orientation,
-    lockPlatformAsync: async (opts: { screenOrientationArrayAndroid?: number[]; screenOrientationArrayIOS?: number[] }) => {
-      f.orientation.requests.push(opts.screenOrientationArrayAndroid ?? opts.screenOrientationArrayIOS ?? []);
+    // Recorded as OrientationLock codes (portrait-up 3, portrait-down 4, landscape-left 6, landscape-right 7).
+    lockPlatformAsync: async (opts: { screenOrientationArrayIOS?: number[] }) => {
+      const asLock: Record<number, number> = { 1: 3, 2: 4, 3: 6, 4: 7 };
+      f.orientation.requests.push((opts.screenOrientationArrayIOS ?? []).map((o) => asLock[o]));
       if (f.orientation.fail) throw new Error('orientation refused');
     },
     lockAsync: async () => {

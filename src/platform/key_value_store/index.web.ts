@@ -9,7 +9,7 @@ const VALUES = 'values';
 const MASTER = 'master';
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
@@ -72,7 +72,7 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-function aad(key: string): Uint8Array {
+function aad(key: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode('kest:' + key);
 }
 
