@@ -57,3 +57,4 @@ export {
 } from './kest_info_rows';
 
 export { kestAlphaBlend, kestPressedColor } from './kest_color';
+export { kestBoxShadow } from './kest_shadow';

@@ -6,7 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { KestSheet, KestText, kestOpenSheetCount } from '../../design/mobile_kit';
 import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
-import type { SessionController } from '../../session/session_controller';
+import { KestApiClient } from '../../api/kest_api_client';
+import { SessionController } from '../../session/session_controller';
 import { HomeShell } from './index';
 
 // Stand-ins for the three tab pages: each counts its own mockMounts and keeps a local counter, so a test can tell
@@ -48,9 +49,10 @@ function renderShell(session: SessionController) {
   return nav;
 }
 
-// The shell uses nothing of the controller but touch(); the pages that need more are doubles here.
 function newSession(): SessionController {
-  return { touch: jest.fn() } as unknown as SessionController;
+  const session = new SessionController(new KestApiClient());
+  jest.spyOn(session, 'touch');
+  return session;
 }
 
 beforeEach(() => {
