@@ -15,6 +15,12 @@ const config: ExpoConfig = {
     versionCode: 3,
     // Secure-store values are bound to this device's keystore; a restored backup could not decrypt them.
     allowBackup: false,
+    // A read-only client needs the network and nothing else from the template's defaults.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/design/brand/kest-app-icon-512.png',
       backgroundColor: '#4A5CE8',
