@@ -1,0 +1,13 @@
+/** The two ways the full-screen result shows its rows. */
+export enum ReportResultLayout {
+  table = 'table',
+  rows = 'rows',
+}
+
+/** Below this width the full-screen result opens as cards. */
+export const ROWS_LAYOUT_BELOW_WIDTH = 640;
+
+/** The user's choice, else the caller's, else by the current width (so turning the phone changes the default). */
+export function _layout(chosen: ReportResultLayout | null, initial: ReportResultLayout | undefined, width: number): ReportResultLayout {
+  return chosen ?? initial ?? (width < ROWS_LAYOUT_BELOW_WIDTH ? ReportResultLayout.rows : ReportResultLayout.table);
+}

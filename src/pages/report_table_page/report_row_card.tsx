@@ -1,0 +1,80 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ReportRunField } from '../../api/report_models';
+import { KestIcon, KestSurfaceCard, KestText } from '../../design/mobile_kit';
+import { kestColors } from '../../design/kest_theme/tokens';
+import { kestReportFieldLabel } from '../../widgets/kest_report_result';
+import { _cellText } from './table_cells';
+import type { ResultRow } from './table_rows';
+
+export interface CardFields {
+  identity: ReportRunField | null;
+  keyNumber: ReportRunField | null;
+  rest: ReportRunField[];
+}
+
+/** Identity: the first dimension (or the first field when all are measures); key number: the first measure. */
+export function cardFields(fields: readonly ReportRunField[]): CardFields {
+  const identity = fields.find((f) => !f.isMeasure) ?? fields[0] ?? null;
+  const keyNumber = fields.find((f) => f.isMeasure) ?? null;
+  const rest = fields.filter((f) => f.key !== identity?.key && f.key !== keyNumber?.key);
+  return { identity, keyNumber, rest };
+}
+
+export interface ReportRowCardProps {
+  fields: CardFields;
+  row: ResultRow;
+  expanded: boolean;
+  index: number;
+  onTap: (index: number) => void;
+}
+
+export const _ReportRowCard = memo(function _ReportRowCard({ fields, row, expanded, index, onTap }: ReportRowCardProps): React.JSX.Element {
+  const title = fields.identity ? _cellText(row, fields.identity) : '';
+  const summary = fields.rest.map((f) => `${kestReportFieldLabel(f)} ${_cellText(row, f)}`).join(' · ');
+  return (
+    <KestSurfaceCard onPress={() => onTap(index)} padding={{ horizontal: 14, vertical: 12 }} accessibilityLabel={title || undefined}>
+      <View style={styles.head}>
+        <KestText size="medium" weight="600" numberOfLines={1} style={styles.title}>
+          {title}
+        </KestText>
+        {fields.keyNumber ? (
+          <KestText size="medium" weight="600" color={kestColors.brand} tabular numberOfLines={1}>
+            {_cellText(row, fields.keyNumber)}
+          </KestText>
+        ) : null}
+        <KestIcon name={expanded ? 'expand_more_rounded' : 'chevron_right_rounded'} size={20} color={kestColors.textTertiary} />
+      </View>
+      {!expanded && summary !== '' ? (
+        <KestText size="small" tone="tertiary" numberOfLines={2} style={styles.summary}>
+          {summary}
+        </KestText>
+      ) : null}
+      {expanded ? (
+        <View style={styles.lines}>
+          {fields.rest.map((f, i) => (
+            <View key={i} style={styles.line}>
+              <KestText size="small" tone="tertiary" numberOfLines={1} style={styles.caption}>
+                {kestReportFieldLabel(f)}
+              </KestText>
+              <KestText size="small" tone="secondary" tabular={f.isMeasure} style={styles.value}>
+                {_cellText(row, f)}
+              </KestText>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </KestSurfaceCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, minWidth: 0 },
+  summary: { marginTop: 6 },
+  lines: { marginTop: 8, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  caption: { width: 96 },
+  value: { flex: 1, minWidth: 0 },
+});

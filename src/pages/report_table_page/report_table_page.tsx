@@ -1,0 +1,100 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ReportRunResult } from '../../api/report_models';
+import {
+  KestEmptyState,
+  KestFilterChip,
+  KestGradientBackground,
+  KestIcon,
+  KestIconButton,
+  KestListHeader,
+  KestText,
+} from '../../design/mobile_kit';
+import { kestColors } from '../../design/kest_theme/tokens';
+import { kestReportResultNextShown } from '../../widgets/kest_report_result';
+import { ReportResultLayout, _layout } from './report_result_layout';
+import { ReportRowListView } from './report_row_list_view';
+import { ReportTableView } from './report_table_view';
+
+export interface ReportTablePageProps {
+  result: ReportRunResult;
+  /** The report template's name. */
+  title: string;
+  initialLayout?: ReportResultLayout;
+  /** Closes the screen; by default the navigator goes back. */
+  onClose?: () => void;
+}
+
+const CLOSE_BUTTON_WIDTH = 44;
+
+/** The full-screen result: its own batches and layout choice, both dropped when it closes. */
+export function ReportTablePage({ result, title, initialLayout, onClose }: ReportTablePageProps): React.JSX.Element {
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const total = result.rows.length;
+  const [_shown, setShown] = useState(() => kestReportResultNextShown(0, total));
+  const [_chosenLayout, setChosenLayout] = useState<ReportResultLayout | null>(null);
+  const layout = _layout(_chosenLayout, initialLayout, width);
+  const portrait = height >= width;
+
+  const _loadMore = useCallback(() => {
+    setShown((shown) => (shown < total ? kestReportResultNextShown(shown, total) : shown));
+  }, [total]);
+  const _setLayout = (next: ReportResultLayout) => {
+    if (next !== _chosenLayout) setChosenLayout(next);
+  };
+  const close = () => (onClose ? onClose() : navigation?.goBack());
+
+  return (
+    <KestGradientBackground>
+      <View style={[styles.topBar, { paddingTop: insets.top + 4 }]}>
+        <View style={styles.line}>
+          <KestIconButton icon="close_rounded" tooltip="退出" onPress={close} />
+          <KestText size="large" weight="600" numberOfLines={1} style={styles.title} accessibilityRole="header">
+            {title}
+          </KestText>
+          <View style={styles.count}>
+            <KestListHeader shown={Math.min(_shown, total)} total={total} unit="行" />
+          </View>
+          <KestIconButton icon="expand_more_rounded" tooltip="再加载一批" onPress={_loadMore} />
+        </View>
+        <View style={[styles.line, styles.switchLine]}>
+          <KestFilterChip label="逐行" selected={layout === ReportResultLayout.rows} onTap={() => _setLayout(ReportResultLayout.rows)} />
+          <KestFilterChip label="表格" selected={layout === ReportResultLayout.table} onTap={() => _setLayout(ReportResultLayout.table)} />
+          {portrait && layout === ReportResultLayout.table ? (
+            <View style={styles.hint}>
+              <KestIcon name="screen_rotation_alt_rounded" size={16} color={kestColors.textTertiary} />
+              <KestText size="small" tone="tertiary" numberOfLines={1} style={styles.hintText}>
+                横屏查看更佳 · 表格可左右滑动
+              </KestText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.body}>
+        {total === 0 ? (
+          <KestEmptyState icon="table_rows_outlined" title="没有可显示的数据" message="请调整查询条件后重新运行。" />
+        ) : layout === ReportResultLayout.rows ? (
+          <ReportRowListView result={result} shown={_shown} onLoadMore={_loadMore} />
+        ) : (
+          <ReportTableView result={result} shown={_shown} onLoadMore={_loadMore} sortAsc />
+        )}
+      </View>
+    </KestGradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { backgroundColor: kestColors.surface, paddingHorizontal: 4, paddingBottom: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: kestColors.border },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 2, minWidth: 0 },
+  count: { flex: 3, minWidth: 0 },
+  switchLine: { paddingLeft: CLOSE_BUTTON_WIDTH + 8, paddingRight: 8 },
+  hint: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  hintText: { flexShrink: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import React, { useMemo, useRef } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+
+import { FrozenOffsetContext } from './frozen_cell';
+import { DATA_ROW_HEIGHT } from './table_columns';
+import { _HeaderRow, type ResultRow } from './table_rows';
+import type { ReportTableViewProps } from './report_table_view_props';
+import { useTableList } from './use_table_list';
+
+export type { ReportTableViewProps } from './report_table_view_props';
+
+const rowLayout = (_data: ArrayLike<ResultRow> | null | undefined, index: number) => ({
+  length: DATA_ROW_HEIGHT,
+  offset: DATA_ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The whole table scrolls sideways; inside it the header stays on top and the rows scroll vertically, built only as
+ * they come into view. The sideways offset goes to the frozen cells on the UI thread and never through React.
+ */
+export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort }: ReportTableViewProps): React.JSX.Element {
+  const list = useTableList(result, shown, onLoadMore);
+  const offset = useRef(new Animated.Value(0)).current;
+  const _onHScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: true }), [offset]);
+
+  return (
+    <FrozenOffsetContext.Provider value={offset}>
+      <Animated.ScrollView
+        horizontal
+        onScroll={_onHScroll}
+        scrollEventThrottle={16}
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        showsHorizontalScrollIndicator
+        testID="report-table"
+      >
+        <View style={[styles.table, { width: list.columns.totalWidth }]}>
+          <_HeaderRow columns={list.columns} sortBy={sortBy} sortAsc={sortAsc} onSort={onSort} />
+          <FlatList
+            style={styles.fill}
+            data={list.data}
+            renderItem={list.renderItem}
+            keyExtractor={list.keyExtractor}
+            getItemLayout={rowLayout}
+            onScroll={list.onScroll}
+            scrollEventThrottle={16}
+            initialNumToRender={20}
+            maxToRenderPerBatch={20}
+            windowSize={9}
+            removeClippedSubviews
+          />
+        </View>
+      </Animated.ScrollView>
+    </FrozenOffsetContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  table: { flex: 1 },
+});

@@ -1,0 +1,115 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { reportRowCell, type ReportRunField, type ReportRunRow } from '../../api/report_models';
+import { KestIcon, KestText } from '../../design/mobile_kit';
+import { kestColors } from '../../design/kest_theme/tokens';
+import { kestReportCellText, kestReportFieldLabel } from '../../widgets/kest_report_result';
+import { CELL_PADDING, DATA_ROW_HEIGHT, HEADER_ROW_HEIGHT } from './table_columns';
+
+const EMPTY_MARK = '—';
+
+export interface TableCellProps {
+  width: number;
+  height: number;
+  /** The content for the current pressed state. */
+  builder: (pressed: boolean) => React.ReactNode;
+  dividerColor: string;
+  onTap?: () => void;
+  accessibilityLabel?: string;
+}
+
+/** One white cell with its bottom line; only a tappable cell tracks a finger being down. */
+export const _TableCell = function TableCell({ width, height, builder, dividerColor, onTap, accessibilityLabel }: TableCellProps): React.JSX.Element {
+  const [pressed, _setPressed] = useState(false);
+  const frame = [styles.cell, { width, height, borderBottomColor: dividerColor }];
+  if (!onTap) return <View style={frame}>{builder(false)}</View>;
+  return (
+    <Pressable
+      onPress={onTap}
+      onPressIn={() => _setPressed(true)}
+      onPressOut={() => _setPressed(false)}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={frame}
+    >
+      {builder(pressed)}
+    </Pressable>
+  );
+};
+
+/** The text of the row's value under the field's key; a missing key is an empty cell. */
+export function _cellText(row: ReportRunRow, field: ReportRunField): string {
+  return kestReportCellText(reportRowCell(row, field.key));
+}
+
+export interface HeaderCellProps {
+  field: ReportRunField;
+  width: number;
+  sortBy: string | null;
+  sortAsc: boolean;
+  onSort?: (field: ReportRunField) => void;
+}
+
+export function HeaderCell({ field, width, sortBy, sortAsc, onSort }: HeaderCellProps): React.JSX.Element {
+  const caption = kestReportFieldLabel(field);
+  const sorted = sortBy !== null && field.key === sortBy;
+  return (
+    <_TableCell
+      width={width}
+      height={HEADER_ROW_HEIGHT}
+      dividerColor={kestColors.border}
+      onTap={onSort ? () => onSort(field) : undefined}
+      accessibilityLabel={caption}
+      builder={(pressed) => {
+        const arrow = sorted ? (
+          <KestIcon name={sortAsc ? 'arrow_upward_rounded' : 'arrow_downward_rounded'} size={12} color={kestColors.textTertiary} />
+        ) : null;
+        const text = (
+          <KestText size="small" tabular tone={pressed ? 'primary' : 'secondary'} numberOfLines={1} style={styles.caption} align={field.isMeasure ? 'right' : 'left'}>
+            {caption}
+          </KestText>
+        );
+        return (
+          <View style={[styles.headerLine, field.isMeasure ? styles.endAligned : null]}>
+            {field.isMeasure ? arrow : null}
+            {text}
+            {field.isMeasure ? null : arrow}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+export interface DataCellProps {
+  text: string;
+  width: number;
+  measure: boolean;
+  /** The identity column kept at the left. */
+  frozen: boolean;
+}
+
+export function DataCell({ text, width, measure, frozen }: DataCellProps): React.JSX.Element {
+  const empty = text === EMPTY_MARK;
+  const color = empty ? kestColors.textTertiary : frozen ? kestColors.textPrimary : measure ? kestColors.brand : kestColors.textSecondary;
+  return (
+    <View style={[styles.cell, { width, height: DATA_ROW_HEIGHT, borderBottomColor: kestColors.divider }]}>
+      <KestText size="small" color={color} weight={measure ? '600' : '400'} tabular={measure} numberOfLines={1} align={measure ? 'right' : 'left'}>
+        {text}
+      </KestText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    justifyContent: 'center',
+    paddingHorizontal: CELL_PADDING,
+    backgroundColor: kestColors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  headerLine: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  endAligned: { justifyContent: 'flex-end' },
+  caption: { flexShrink: 1 },
+});

@@ -1,0 +1,46 @@
+import type { ReportRunField } from '../../api/report_models';
+
+// The table's fixed geometry. Rows have one height so the list never measures them while scrolling.
+export const MEASURE_COLUMN_WIDTH = 124;
+export const DIMENSION_COLUMN_WIDTH = 150;
+export const FROZEN_COLUMN_WIDTH = 120;
+export const HEADER_ROW_HEIGHT = 38;
+export const DATA_ROW_HEIGHT = 42;
+export const CELL_PADDING = 10;
+/** Scrolling closer than this to the end asks for the next batch. */
+export const LOAD_MORE_DISTANCE = 320;
+
+/** The column kept at the left: the first dimension, or the first field when all are measures; none for 0-1 fields. */
+export function _frozenField(fields: readonly ReportRunField[]): ReportRunField | null {
+  if (fields.length < 2) return null;
+  return fields.find((f) => !f.isMeasure) ?? fields[0];
+}
+
+/** Every field but the frozen one, matched by key: a second field with the frozen key does not scroll either. */
+export function _scrollFields(fields: readonly ReportRunField[], frozen: ReportRunField | null): ReportRunField[] {
+  if (!frozen) return [...fields];
+  return fields.filter((f) => f.key !== frozen.key);
+}
+
+export function _widthOf(field: ReportRunField): number {
+  return field.isMeasure ? MEASURE_COLUMN_WIDTH : DIMENSION_COLUMN_WIDTH;
+}
+
+export interface TableColumns {
+  frozen: ReportRunField | null;
+  scroll: ReportRunField[];
+  scrollWidth: number;
+  totalWidth: number;
+}
+
+export function tableColumns(fields: readonly ReportRunField[]): TableColumns {
+  const frozen = _frozenField(fields);
+  const scroll = _scrollFields(fields, frozen);
+  const scrollWidth = scroll.reduce((sum, f) => sum + _widthOf(f), 0);
+  return { frozen, scroll, scrollWidth, totalWidth: scrollWidth + (frozen ? FROZEN_COLUMN_WIDTH : 0) };
+}
+
+/** The vertical listener's rule: at or past (maximum extent − 320). */
+export function nearEnd(offset: number, contentLength: number, visibleLength: number): boolean {
+  return offset >= contentLength - visibleLength - LOAD_MORE_DISTANCE;
+}
