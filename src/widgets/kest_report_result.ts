@@ -1,0 +1,205 @@
+import { isKestSpace, JsonFloat, jsonTextForm, kestTrim, type JsonValue } from '../api/json';
+import type { ReportRunField, ReportRunRow } from '../api/report_models';
+
+// What the result screens print for a run: key figures (column totals), cell texts, column captions, and the
+// batch rule by which rows are revealed. Pure functions; the screens call them again on every rebuild.
+
+const BATCH_SIZE = 20;
+const MAX_KPI_ITEMS = 3;
+const SUMMABLE_AGGREGATION = 'SUM';
+const EMPTY_MARK = '—';
+const SCOPE_NOTE = '合计基于本次返回的 {n} 行';
+
+/** One key figure of the KPI strip. */
+export interface KestReportKpiItem {
+  readonly label: string;
+  readonly value: string;
+}
+
+export function kestReportFieldLabel(field: ReportRunField): string {
+  const label = kestTrim(field.label);
+  return label !== '' ? label : field.key;
+}
+
+/** A cell value as shown: its plain text form, trimmed, never reformatted; empty values show the empty mark. */
+export function kestReportCellText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return EMPTY_MARK;
+  const text = kestTrim(jsonTextForm(value));
+  return text === '' ? EMPTY_MARK : text;
+}
+
+export function kestReportMeasureIsSummable(field: ReportRunField): boolean {
+  return (field.aggType ?? '').toUpperCase() === SUMMABLE_AGGREGATION;
+}
+
+/** The numeric reading of a cell: finite numbers, and texts of decimal numbers with "," separators. */
+export function _asNumber(value: JsonValue | undefined): number | null {
+  switch (typeof value) {
+    case 'number':
+      return Number.isFinite(value) ? value : null;
+    case 'bigint':
+      return finiteOrNull(Number(value));
+    case 'string':
+      return numberFromText(value);
+    case 'object':
+      return value instanceof JsonFloat ? finiteOrNull(value.value) : null;
+    default:
+      return null;
+  }
+}
+
+function finiteOrNull(n: number): number | null {
+  return Number.isFinite(n) ? n : null;
+}
+
+// A local binding: calls through a module namespace (a getter once compiled) are not inlined in the hot loop.
+const isSpace = isKestSpace;
+const POWERS_OF_TEN = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * A text cell's number. Key figures read every cell of up to three columns, so the common shape ("1,234.50",
+ * padded or not) is read in one pass without building strings: up to 15 digits are exact as an integer, and one
+ * division by an exact power of ten then rounds correctly. Anything else takes the general path.
+ */
+function numberFromText(text: string): number | null {
+  const n = text.length;
+  let i = 0;
+  let c = text.charCodeAt(0);
+  while (i < n && isSpace(c)) c = text.charCodeAt(++i);
+  const negative = c === 45;
+  if (c === 43 || c === 45) c = text.charCodeAt(++i);
+  let mantissa = 0;
+  let digits = 0;
+  let scale = -1;
+  while (i < n) {
+    if (c >= 48 && c <= 57) {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      if (scale >= 0) scale++;
+    } else if (c === 46 && scale < 0) {
+      scale = 0;
+    } else if (c !== 44) {
+      break;
+    }
+    c = text.charCodeAt(++i);
+  }
+  while (i < n && isSpace(text.charCodeAt(i))) i++;
+  if (i === n && digits > 0 && digits <= 15) {
+    // Nothing but trailing white space stopped the loop.
+    const value = scale > 0 ? mantissa / POWERS_OF_TEN[scale] : mantissa;
+    return negative ? -value : value;
+  }
+  return numberFromOtherText(text);
+}
+
+/** Exponents, long mantissas and anything unusual: cleaned, checked, then converted by the engine. */
+function numberFromOtherText(text: string): number | null {
+  let t = kestTrim(text);
+  if (t.indexOf(',') >= 0) t = t.split(',').join('');
+  if (t === '' || !isDecimalText(t)) return null;
+  return finiteOrNull(Number(t));
+}
+
+/**
+ * Ordinary decimal or exponent notation: [sign] digits [. digits] [e [sign] digits], with at least one mantissa
+ * digit. A character loop rather than a regular expression: it runs for every cell of every summed column.
+ */
+function isDecimalText(t: string): boolean {
+  const n = t.length;
+  let i = 0;
+  let c = t.charCodeAt(0);
+  if (c === 43 || c === 45) c = t.charCodeAt(++i);
+  let digits = 0;
+  while (c >= 48 && c <= 57) {
+    digits++;
+    c = t.charCodeAt(++i);
+  }
+  if (c === 46) {
+    c = t.charCodeAt(++i);
+    while (c >= 48 && c <= 57) {
+      digits++;
+      c = t.charCodeAt(++i);
+    }
+  }
+  if (digits === 0) return false;
+  if (c === 101 || c === 69) {
+    c = t.charCodeAt(++i);
+    if (c === 43 || c === 45) c = t.charCodeAt(++i);
+    const start = i;
+    while (c >= 48 && c <= 57) c = t.charCodeAt(++i);
+    if (i === start) return false;
+  }
+  return i === n;
+}
+
+/** Totals of the first three summable columns that hold at least one number, over every returned row. */
+export function kestReportKpiItems(
+  fields: readonly ReportRunField[],
+  rows: readonly ReportRunRow[],
+): KestReportKpiItem[] {
+  const items: KestReportKpiItem[] = [];
+  if (rows.length === 0) return items;
+  for (const field of fields) {
+    if (items.length >= MAX_KPI_ITEMS) break;
+    if (!kestReportMeasureIsSummable(field)) continue;
+    const key = field.key;
+    let sum = 0;
+    let count = 0;
+    let allIntegers = true;
+    for (let r = 0; r < rows.length; r++) {
+      // An inherited member ("constructor") is a function or an object, which `_asNumber` reads as none.
+      const value = rows[r][key];
+      if (value === undefined || value === null) continue;
+      const n = typeof value === 'string' ? numberFromText(value) : _asNumber(value);
+      if (n === null) continue;
+      sum += n;
+      count++;
+      if (allIntegers && !Number.isInteger(n)) allIntegers = false;
+    }
+    if (count === 0) continue;
+    items.push(Object.freeze({ label: kestReportFieldLabel(field), value: kestReportKpiFormat(allIntegers, sum) }));
+  }
+  return items;
+}
+
+/** A total with grouped thousands: whole numbers without decimals, otherwise exactly two decimals. */
+export function kestReportKpiFormat(allIntegers: boolean, value: number): string {
+  if (!Number.isFinite(value)) return EMPTY_MARK;
+  let text: string;
+  if (allIntegers) {
+    // Halves away from zero (Math.round alone rounds -2.5 to -2).
+    const rounded = value < 0 ? -Math.round(-value) : Math.round(value);
+    text = plainDigits(rounded);
+  } else {
+    // toFixed switches to exponent notation from 1e21 on; such doubles are whole, so their digits serve.
+    text = Math.abs(value) < 1e21 ? value.toFixed(2) : plainDigits(value) + '.00';
+  }
+  const negative = text.startsWith('-');
+  if (negative) text = text.slice(1);
+  const dot = text.indexOf('.');
+  const whole = dot >= 0 ? text.slice(0, dot) : text;
+  let grouped = '';
+  for (let i = 0; i < whole.length; i++) {
+    if (i > 0 && (whole.length - i) % 3 === 0) grouped += ',';
+    grouped += whole[i];
+  }
+  if (dot >= 0) grouped += text.slice(dot);
+  return negative ? '-' + grouped : grouped;
+}
+
+/** A whole double in decimal digits, never in exponent notation; -0 reads "0". */
+function plainDigits(whole: number): string {
+  return Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString();
+}
+
+/** The note under the key figures; `rowCount` is the number of rows the run returned. */
+export function kestReportKpiScopeNote(rowCount: number): string {
+  return SCOPE_NOTE.replace('{n}', String(rowCount));
+}
+
+/** How many rows to show after one more batch. */
+export function kestReportResultNextShown(shown: number, total: number): number {
+  if (total <= 0) return 0;
+  const current = Math.max(shown, 0);
+  return current < total ? Math.min(current + BATCH_SIZE, total) : total;
+}
