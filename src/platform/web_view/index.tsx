@@ -1,0 +1,49 @@
+// The embedded web view of the dashboard preview. JavaScript is on (the console draws its charts with it);
+// everything else keeps the platform's safe side: no file access, no new windows, only http(s) pages.
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { PlatformWebViewProps } from './types';
+
+export { PlatformWebViewController, UNKNOWN_WEB_ERROR, type PlatformWebViewCallbacks, type PlatformWebViewLoad } from './web_view_controller';
+export type { PlatformWebViewProps } from './types';
+
+const HTTP_ONLY = ['http://*', 'https://*'];
+
+// The library draws its own English error page inside the view; the screen shows its own error state instead.
+const renderNothing = () => <View />;
+
+export function PlatformWebView({ controller, style }: PlatformWebViewProps): React.JSX.Element {
+  const load = useSyncExternalStore(controller.subscribe, controller.currentLoad);
+  if (!load) return <View style={[styles.fill, style]} />;
+  const serial = load.serial;
+  const onError = (event: WebViewErrorEvent) => controller._resourceError(serial, event.nativeEvent?.description);
+  return (
+    <WebView
+      key={serial}
+      source={{ uri: load.url }}
+      style={[styles.fill, style]}
+      javaScriptEnabled
+      domStorageEnabled
+      originWhitelist={HTTP_ONLY}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      // iOS: let the page see the cookie put into the shared store before loading.
+      sharedCookiesEnabled
+      onLoad={() => controller._pageFinished(serial)}
+      onError={onError}
+      // A resource of the page failing counts like the page failing: the board would be incomplete.
+      onLoadSubResourceError={onError}
+      renderError={renderNothing}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
