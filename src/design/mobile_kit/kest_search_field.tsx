@@ -1,12 +1,14 @@
 // Search happens on submit only (no debounce); the text itself belongs to the caller, so a screen can keep it
 // across reloads and clear it from outside.
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
 import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestIcon } from './kest_icon';
 import { KestIconButton } from './kest_icon_button';
+import { useKestInSheet } from './kest_sheet_context';
 
 export interface KestSearchFieldProps {
   value: string;
@@ -22,35 +24,41 @@ export interface KestSearchFieldProps {
 export function KestSearchField({ value, onChangeText, onSubmit, hint = '搜索', autoFocus, testID }: KestSearchFieldProps): React.JSX.Element {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = React.useState(false);
+  const inSheet = useKestInSheet();
   const hasText = value.length > 0;
+  const inputProps: TextInputProps = {
+    value,
+    onChangeText,
+    placeholder: hint,
+    placeholderTextColor: kestColors.textTertiary,
+    returnKeyType: 'search',
+    enterKeyHint: 'search',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoFocus,
+    submitBehavior: 'blurAndSubmit',
+    onSubmitEditing: () => {
+      onSubmit(value);
+      input.current?.blur();
+    },
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    maxFontSizeMultiplier: KEST_MAX_TEXT_SCALE,
+    accessibilityLabel: hint,
+    testID,
+    style: styles.input,
+  };
   return (
     <View style={[styles.field, focused ? styles.focused : null]}>
       <View style={styles.lead}>
         <KestIcon name="search_rounded" size={20} color={kestColors.textTertiary} />
       </View>
-      <TextInput
-        ref={input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor={kestColors.textTertiary}
-        returnKeyType="search"
-        enterKeyHint="search"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoFocus={autoFocus}
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => {
-          onSubmit(value);
-          input.current?.blur();
-        }}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        maxFontSizeMultiplier={KEST_MAX_TEXT_SCALE}
-        accessibilityLabel={hint}
-        testID={testID}
-        style={styles.input}
-      />
+      {inSheet ? (
+        // The sheet's input wraps the gesture handler's TextInput class, a different type with the same blur().
+        <BottomSheetTextInput ref={input as never} {...inputProps} />
+      ) : (
+        <TextInput ref={input} {...inputProps} />
+      )}
       {hasText ? <KestIconButton icon="close_rounded" size={18} tooltip="清除" color={kestColors.textTertiary} onPress={() => onChangeText('')} /> : null}
     </View>
   );

@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
+import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { KestButton } from './kest_button';
 import { KestSheet, dismissAllKestSheets, kestOpenSheetCount, kestSheetHeightBounds } from './kest_sheet';
 import { KestText } from './kest_text';
+import { KestTextInput } from './kest_text_input';
 import { renderWithKit } from './kit_test_utils';
 
 // The bottom-sheet library is replaced by its own mock in tests: its gestures and sizing run in the browser
@@ -73,5 +75,18 @@ test('the sheet is at least 20 % and at most 80 % of the window height', () => {
     maxDynamicContentSize: Math.round(Dimensions.get('window').height * 0.8),
     enablePanDownToClose: true,
   });
+  act(() => dismissAllKestSheets());
+});
+
+test('text fields inside a sheet use the sheet library input, so the sheet can lift above the keyboard', () => {
+  renderWithKit(<KestTextInput label="外部" value="" onChangeText={() => {}} />);
+  act(() => {
+    void KestSheet.show(() => <KestTextInput label="服务地址" value="" onChangeText={() => {}} />, '服务器设置');
+  });
+  const [outside, inside] = screen.UNSAFE_getAllByType(PaperTextInput);
+  expect(outside.props.label).toBe('外部');
+  expect(outside.props.render).toBeUndefined();
+  expect(inside.props.label).toBe('服务地址');
+  expect(inside.props.render).toEqual(expect.any(Function));
   act(() => dismissAllKestSheets());
 });

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestIconButton } from './kest_icon_button';
 import { KestOverlayStore, useKestOverlay } from './kest_overlay_store';
+import { KestInSheetContext } from './kest_sheet_context';
 import { KestText } from './kest_text';
 
 export type KestSheetClose<T> = (value?: T) => void;
@@ -56,7 +57,9 @@ export function KestSheet({ title, onClose, children, minHeight = 0 }: KestSheet
           <KestIconButton icon="close_rounded" size={18} tooltip="关闭" color={kestColors.textSecondary} onPress={onClose} />
         </View>
       </View>
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content}>
+        <KestInSheetContext.Provider value>{children}</KestInSheetContext.Provider>
+      </View>
     </BottomSheetScrollView>
   );
 }

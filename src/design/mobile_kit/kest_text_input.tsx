@@ -1,5 +1,6 @@
 // The app's text field. Paper's outlined input draws 1/2 px borders and cannot take the palette's widths from
 // the theme, so the field tracks its own focus and sets the outline itself.
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type StyleProp, type TextInput as RNTextInput, type ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
 import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestIcon } from './kest_icon';
 import type { KestIconName } from './kest_icon_names';
+import { useKestInSheet } from './kest_sheet_context';
 
 export interface KestInputBorder {
   width: number;
@@ -65,6 +67,7 @@ export interface KestTextInputProps {
 
 export function KestTextInput(props: KestTextInputProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
+  const inSheet = useKestInSheet();
   const hasError = !!props.error || !!props.errorText;
   const border = kestInputBorder(focused, hasError);
   const action = props.trailingAction;
@@ -74,6 +77,7 @@ export function KestTextInput(props: KestTextInputProps): React.JSX.Element {
         ref={props.inputRef}
         mode="outlined"
         dense
+        render={inSheet ? (inputProps) => <BottomSheetTextInput {...inputProps} /> : undefined}
         label={props.label}
         placeholder={props.placeholder}
         placeholderTextColor={kestColors.textTertiary}
