@@ -50,7 +50,8 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((e: unknown) => {
-    process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+    const inUse = (e as { code?: unknown }).code === 'EADDRINUSE';
+    process.stderr.write(`${inUse ? '端口已被占用：请先停止占用它的进程，或用 --port 指定其他端口' : e instanceof Error ? e.message : String(e)}\n`);
     process.exit(1);
   });
 }

@@ -63,7 +63,8 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((e: unknown) => {
-    process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+    const inUse = (e as { code?: unknown }).code === 'EADDRINUSE';
+    process.stderr.write(`${inUse ? '端口已被占用，请用 --port 指定其他端口（0 为随机端口）' : e instanceof Error ? e.message : String(e)}\n`);
     process.exit(1);
   });
 }

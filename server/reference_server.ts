@@ -155,13 +155,18 @@ export async function startReferenceServer(opts: ReferenceServerOptions = {}): P
     socket.on('close', () => sockets.delete(socket));
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, HOST, () => {
-      server.off('error', reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? 0, HOST, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
   port = (server.address() as AddressInfo).port;
 
   let closed: Promise<void> | null = null;
