@@ -2,6 +2,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 const nativeOnlyInPlatform = {
+  paths: [
+    { name: 'react-native', importNames: ['Text'], message: 'Use KestText: it carries the text-scale cap.' },
+  ],
   patterns: [
     { group: ['expo-*', '!expo-*/**/*.d.ts'], message: 'Native services are reached through src/platform.' },
     { group: ['react-native-webview', '@preeternal/react-native-cookie-manager', '@react-native-community/datetimepicker'], message: 'Native services are reached through src/platform.' },
@@ -33,5 +36,15 @@ export default tseslint.config(
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests run the app against the reference server and may draw plain test doubles.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*test_kit.tsx', 'src/**/*test_utils.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The kit's own text component is where react-native's Text is wrapped.
+    files: ['src/design/mobile_kit/kest_text.tsx', 'src/design/mobile_kit/kest_fit_text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: nativeOnlyInPlatform.patterns }] },
   },
 );
