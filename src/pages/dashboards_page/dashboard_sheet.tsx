@@ -1,0 +1,23 @@
+import React from 'react';
+
+import type { BiDashboardSummary } from '../../api/bi_models';
+import { KestReportCell, KestSheet } from '../../design/mobile_kit';
+import { TileGrid } from './tile_grid';
+
+/**
+ * Opens the sheet of one selection and resolves with the dashboard the user picked (undefined when dismissed).
+ * The list is copied at the tap, so a load finishing while the sheet is open does not change it.
+ */
+export function _openDashboardSheet(title: string, selection: readonly BiDashboardSummary[]): Promise<BiDashboardSummary | undefined> {
+  const shown = [...selection];
+  return KestSheet.show<BiDashboardSummary>(
+    (close) => (
+      <TileGrid>
+        {shown.map((dashboard, index) => (
+          <KestReportCell key={index} title={dashboard.label} icon="dashboard_outlined" onPress={() => close(dashboard)} />
+        ))}
+      </TileGrid>
+    ),
+    title,
+  );
+}
