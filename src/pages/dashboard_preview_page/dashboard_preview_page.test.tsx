@@ -9,7 +9,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
-// eslint-disable-next-line no-restricted-imports -- screen tests run against the in-process reference server
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
 import { fakeNative } from '../../../test/fake_native';
 import { newSession, renderInStack, signedInSession } from '../dashboards_page/dashboards_test_kit';

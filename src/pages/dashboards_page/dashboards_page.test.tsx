@@ -5,9 +5,7 @@ import { BiDashboardSummary } from '../../api/bi_models';
 import { AppConfig } from '../../config/app_config';
 import { dismissAllKestSheets } from '../../design/mobile_kit';
 import { SessionState, type SessionController } from '../../session/session_controller';
-// eslint-disable-next-line no-restricted-imports -- screen tests run against the in-process reference server
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
-// eslint-disable-next-line no-restricted-imports -- the fault switch drives the failures a real server can give
 import { clearFaults, setFault, type Fault } from '../../../server/test_faults';
 import { EMPTY_ACCOUNT, renderInStack, signedInSession } from './dashboards_test_kit';
 import { DashboardsPage, _groups } from './index';
