@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { kestTrim } from '../../api/json';
 import { KestException } from '../../api/kest_exception';
@@ -99,12 +99,12 @@ export function KestRefPickerSheet({ session, table, multi, initial, onDone }: K
             没有取到候选值。
           </KestText>
         ) : (
-          <FlatList
-            data={items}
-            keyExtractor={(item, index) => `${index}:${item.id}`}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => <ChoiceRow choice={item} multi={multi} ticked={selected.has(item.id)} onPress={() => pick(item)} />}
-          />
+          // At most 100 rows (the search limit): a plain scroll view, no virtualisation needed.
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {items.map((item, index) => (
+              <ChoiceRow key={`${index}:${item.id}`} choice={item} multi={multi} ticked={selected.has(item.id)} onPress={() => pick(item)} />
+            ))}
+          </ScrollView>
         )}
       </View>
       {multi ? (

@@ -33,6 +33,8 @@ const CLOSE_MS = 180;
 // A drag of the header further than this, or a quick flick down, dismisses the sheet.
 const DISMISS_DRAG = 96;
 const DISMISS_VELOCITY = 0.9;
+// The browser build has no native animation module.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface Entry {
   id: number;
@@ -90,7 +92,7 @@ function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: (id: number)
   const closing = useRef(false);
 
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
   }, [progress]);
 
   const close = useCallback(
@@ -105,7 +107,7 @@ function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: (id: number)
         gone = true;
         onGone(entry.id);
       };
-      Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(finish);
+      Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(finish);
       setTimeout(finish, CLOSE_MS + 200);
     },
     [entry, onGone, progress],
@@ -118,9 +120,9 @@ function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: (id: number)
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > DISMISS_DRAG || g.vy > DISMISS_VELOCITY) close(undefined);
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
         },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
       }),
     [close, drag],
   );
