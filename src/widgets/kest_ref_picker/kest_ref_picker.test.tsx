@@ -4,7 +4,6 @@ import React from 'react';
 import { AppConfig } from '../../config/app_config';
 import { KestButton } from '../../design/mobile_kit';
 import type { SessionController } from '../../session/session_controller';
-// eslint-disable-next-line no-restricted-imports -- screen tests run against the in-process reference server
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
 import { showKestRefPicker, useKestModalSheet, type KestModalSheetPresenter, type KestRefChoice } from './index';
