@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../../config/app_config';
 import { applyRememberPolicy, restoreCredential } from '../../config/credential_store';
 import { dismissAllKestSheets, kestOpenSheetCount } from '../../design/mobile_kit';
-// eslint-disable-next-line no-restricted-imports -- screen tests run against the in-process reference server
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
 import { fakeNative } from '../../../test/fake_native';
 import { startTestServer, type TestServer } from '../../../test/http_test_server';

@@ -6,9 +6,7 @@ import { KEST_BUILD } from '../../config/build_constants';
 import { applyRememberPolicy, restoreCredential, SavedCredential } from '../../config/credential_store';
 import { dismissAllKestSheets } from '../../design/mobile_kit';
 import { platformKeyValueStore } from '../../platform/key_value_store';
-// eslint-disable-next-line no-restricted-imports -- screen tests run against the in-process reference server
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
-// eslint-disable-next-line no-restricted-imports -- the reference server's fault switch drives the failures
 import { clearFaults, setFault, type Fault } from '../../../server/test_faults';
 import { SessionState } from '../../session/session_controller';
 import { fakeNative } from '../../../test/fake_native';

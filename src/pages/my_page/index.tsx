@@ -1,0 +1,1 @@
+export { MyPage, type MyPageProps } from './my_page';

@@ -1,0 +1,114 @@
+import React, { useRef, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../../config/app_config';
+import { KEST_BUILD } from '../../config/build_constants';
+import {
+  KestBottomSafeArea,
+  KestButton,
+  KestDialog,
+  KestGradientBackground,
+  KestInfoCardTitle,
+  KestInfoRows,
+  KestPageTitle,
+  KestSectionHeader,
+  KestSurfaceCard,
+  type KestInfoRowData,
+} from '../../design/mobile_kit';
+import type { SessionController } from '../../session/session_controller';
+import { openFilingSite } from '../../widgets/kest_filing_notice';
+import { CapabilityList } from './capability_list';
+import { _identityHeader } from './identity_header';
+import { rolesText, securityLevelText } from './profile_texts';
+import { SelectableCardTitle, SelectableInfoRows } from './selectable_info_rows';
+
+const ABOUT_TITLE = '关于 青穗BI';
+
+interface SectionOptions {
+  children?: React.ReactNode;
+  rows?: readonly KestInfoRowData[];
+  selectable?: boolean;
+  titleInCard?: boolean;
+}
+
+function _section(title: string, { children, rows = [], selectable = false, titleInCard = false }: SectionOptions = {}): React.JSX.Element {
+  const Title = selectable ? SelectableCardTitle : KestInfoCardTitle;
+  const Rows = selectable ? SelectableInfoRows : KestInfoRows;
+  return (
+    <View key={title} style={styles.section}>
+      {titleInCard ? null : <KestSectionHeader title={title} />}
+      <KestSurfaceCard padding={{ horizontal: 16, vertical: titleInCard ? 12 : 0 }}>
+        {titleInCard ? <Title title={title} /> : null}
+        {rows.length > 0 ? <Rows rows={rows} /> : null}
+        {children}
+      </KestSurfaceCard>
+    </View>
+  );
+}
+
+export interface MyPageProps {
+  session: SessionController;
+}
+
+/** The "我的" tab: the account, what the app does, the app's identity, and the way out. */
+export function MyPage({ session }: MyPageProps): React.JSX.Element {
+  // Drawn afresh on every notification, so the profile appears once loaded and clears after a sign-out.
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  const insets = useSafeAreaInsets();
+  const signingOut = useRef(false);
+  const user = session.user;
+
+  const _confirmSignOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      const answer = await KestDialog.confirm({ title: '退出登录', message: '确定要退出当前账号吗？', cancelLabel: '取消', confirmLabel: '退出' });
+      // Only "退出" signs out; "取消", a tap outside and the back gesture do nothing.
+      if (answer === true) await session.signOut();
+    } finally {
+      signingOut.current = false;
+    }
+  };
+
+  return (
+    <KestGradientBackground>
+      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
+        <KestPageTitle title="我的" subtitle="账号、权限与应用信息" />
+      </View>
+      <View style={styles.header}>{_identityHeader(user)}</View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {_section('账号', {
+          rows: [
+            { label: '登录账号', value: user?.username ?? null, emphasised: true },
+            { label: '角色', value: rolesText(user) },
+            { label: '安全等级', value: securityLevelText(user), emphasised: true },
+          ],
+        })}
+        {_section('能力声明', { children: <CapabilityList /> })}
+        {_section(ABOUT_TITLE, {
+          titleInCard: true,
+          selectable: true,
+          rows: [
+            { label: '应用标识', value: KEST_BUILD.applicationId },
+            { label: '服务地址', value: AppConfig.baseUrl },
+            { label: 'APP 版本', value: KEST_BUILD.version },
+            { label: '备案号', value: KEST_BUILD.filingNumber, onPress: () => void openFilingSite() },
+          ],
+        })}
+      </ScrollView>
+      <KestBottomSafeArea extra={4} style={styles.footer}>
+        <KestButton label="退出登录" mode="outlined" tone="danger" icon="logout_rounded" iconSize={18} fullWidth onPress={() => void _confirmSignOut()} />
+      </KestBottomSafeArea>
+    </KestGradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { paddingLeft: 16, paddingRight: 16, paddingBottom: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  section: { marginTop: 12 },
+  footer: { paddingHorizontal: 16, paddingTop: 8 },
+});
