@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { KestApiClient } from './src/api/kest_api_client';
@@ -58,7 +58,8 @@ export function KestApp(): React.JSX.Element {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      {/* Known insets on the first frame (native), so nothing waits for a measurement. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* The session outside the kit: sheets and dialogs render in the kit's hosts, beside the navigator. */}
         <SessionProvider session={session}>
           <KestKitProvider theme={theme}>

@@ -6,6 +6,7 @@ require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-secure-store', () => {
   const { fakeNative: f } = require('./fake_native');
