@@ -94,6 +94,7 @@ describe.each(decoders)('%s', (_name, decode) => {
       b: { float: 1 },
       a: [{ float: 2 }],
     });
+    expect(shape(decode('{"1":12.0,"0":12}'))).toEqual({ 0: 12, 1: { float: 12 } });
     expect(shape(decode('{"a":"x","b":12.0,"a":12}'))).toEqual({ a: 12, b: { float: 12 } });
     expect(shape(decode('{"a":12.0,"a":12,"c":{"d":1.0,"d":2}}'))).toEqual({ a: 12, c: { d: 2 } });
   });
