@@ -27,10 +27,9 @@ export function DateControl({ form, condition }: { form: ReportConditionsForm; c
         <KestDateField value={value} onTap={() => setOpening(_parseDate(value) ?? new Date())} accessibilityLabel={conditionCaption(condition)} />
       </View>
       {value !== null ? <KestIconButton icon="clear_rounded" tooltip="清除" size={20} color={kestColors.textTertiary} onPress={() => form.setValue(code, undefined)} /> : null}
-      {opening !== null ? (
-        <PlatformDatePicker
-          visible
-          initial={opening}
+      <PlatformDatePicker
+          visible={opening !== null}
+          initial={opening ?? new Date()}
           first={DATE_PICKER_FIRST}
           last={DATE_PICKER_LAST}
           helpText={DATE_PICKER_HELP}
@@ -39,7 +38,6 @@ export function DateControl({ form, condition }: { form: ReportConditionsForm; c
             if (date) form.setValue(code, _formatDate(date));
           }}
         />
-      ) : null}
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu } from 'react-native-paper';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReportCondition } from '../../../api/report_models';
 import { KestIcon, KestText } from '../../../design/mobile_kit';
 import { kestColors, kestRadii } from '../../../design/kest_theme/tokens';
 import { conditionCaption } from './build_params';
+import { DropDownMenu, type AnchorFrame } from './drop_down_menu';
 import { GreyLine, NO_CHOICES_LINE } from './grey_line';
 import type { ReportConditionsForm } from './use_report_conditions';
 
@@ -14,51 +14,54 @@ import type { ReportConditionsForm } from './use_report_conditions';
  * no longer offers) leaves the box empty but stays in the form and is still sent.
  */
 export function SelectSingleControl({ form, condition }: { form: ReportConditionsForm; condition: ReportCondition }): React.JSX.Element {
+  const box = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
+  const [anchor, setAnchor] = useState<AnchorFrame | null>(null);
   if (condition.options.length === 0) return <GreyLine text={NO_CHOICES_LINE} />;
 
   const raw = form.valueOf(condition.code);
   const current = typeof raw === 'string' ? raw : null;
+  // Several options may share a value; the first of them is the one shown.
   const chosen = current === null ? undefined : condition.options.find((o) => o.value === current);
   const caption = conditionCaption(condition);
 
+  const show = () => {
+    setAnchor(null);
+    setOpen(true);
+    box.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0) setAnchor({ x, y, width, height });
+    });
+  };
+
   return (
-    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={[styles.menu, width > 0 ? { width } : null]}
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={chosen ? `${caption}：${chosen.label}` : caption}
-            style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
-          >
-            <KestText size="body" numberOfLines={1} style={styles.text}>
-              {chosen?.label ?? ''}
-            </KestText>
-            <KestIcon name="expand_more_rounded" size={20} color={kestColors.textTertiary} />
-          </Pressable>
-        }
+    <View>
+      <Pressable
+        ref={box}
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? `${caption}：${chosen.label}` : caption}
+        style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
       >
-        {condition.options.map((option, index) => (
-          <Menu.Item
-            key={`${index}:${option.value}`}
-            title={option.label}
-            titleMaxFontSizeMultiplier={1.3}
-            style={styles.item}
-            contentStyle={styles.itemContent}
-            accessibilityState={{ selected: option === chosen }}
-            onPress={() => {
+        <KestText size="body" numberOfLines={1} style={styles.text}>
+          {chosen?.label ?? ''}
+        </KestText>
+        <KestIcon name="expand_more_rounded" size={20} color={kestColors.textTertiary} />
+      </Pressable>
+      {open ? (
+        <DropDownMenu
+          anchor={anchor}
+          onDismiss={() => setOpen(false)}
+          entries={condition.options.map((option, index) => ({
+            key: `${index}:${option.value}`,
+            label: option.label,
+            selected: option === chosen,
+            onPick: () => {
               setOpen(false);
               form.setValue(condition.code, option.value);
-            }}
-          />
-        ))}
-      </Menu>
+            },
+          }))}
+        />
+      ) : null}
     </View>
   );
 }
@@ -77,7 +80,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: kestColors.placeholder },
   text: { flex: 1 },
-  menu: { backgroundColor: kestColors.surface, borderRadius: kestRadii.input },
-  item: { maxWidth: undefined },
-  itemContent: { maxWidth: undefined },
 });
