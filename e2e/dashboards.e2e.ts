@@ -1,0 +1,45 @@
+import { expect, test } from './fixtures';
+
+test('a signed-in user opens a dashboard and the console renders it with the session', async ({ page, kest }) => {
+  await kest.open();
+  await kest.signIn();
+
+  await expect(page.getByText('看板分类')).toBeVisible();
+  await expect(page.getByRole('button', { name: '全部看板' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '未分类' })).toBeVisible();
+  await kest.shot('dashboards_tab');
+
+  await page.getByRole('button', { name: '销售分析' }).click();
+  const pick = page.getByRole('button', { name: '销售总览' });
+  await expect(pick).toBeVisible();
+  await expect(page.getByRole('button', { name: '区域门店对比' })).toBeInViewport({ ratio: 1 });
+  // Let the opening slide settle before the picture.
+  await page.waitForTimeout(400);
+  await kest.shot('dashboards_sheet');
+
+  await pick.click();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('h1')).toHaveText('销售总览');
+  await expect(frame.getByText('请先登录')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '横屏' })).toBeVisible();
+  // The sheet has gone: nothing dims the preview.
+  await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await kest.shot('dashboard_preview');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('看板分类')).toBeVisible();
+});
+
+test('a catalogue that cannot be loaded shows the error state, and 重试 recovers', async ({ page, kest }) => {
+  await kest.open();
+  await fetch(`${new URL(page.url()).origin}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ match: { method: 'GET', path: '/api/bi/dashboard-categories' }, action: 'drop', times: 1 }),
+  });
+  await kest.signIn();
+  await expect(page.getByText('加载看板清单失败')).toBeVisible();
+  await kest.shot('dashboards_error');
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('看板分类')).toBeVisible();
+});
