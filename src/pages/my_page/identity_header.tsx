@@ -26,7 +26,12 @@ export function _identityHeader(user: CurrentUser | null): React.JSX.Element {
             {user ? user.username : ''}
           </KestText>
         </View>
-        {roles !== null ? <KestBadge text={badgeText(roles)} /> : null}
+        {roles !== null ? (
+          // The badge keeps its own width; the wrapper centres it on the row.
+          <View style={styles.badge}>
+            <KestBadge text={badgeText(roles)} />
+          </View>
+        ) : null}
       </View>
     </KestSurfaceCard>
   );
@@ -43,4 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   names: { flex: 1, gap: 2 },
+  badge: { flexShrink: 0 },
 });
