@@ -11,10 +11,10 @@ export const SCOPE_NOTE = 'ⓘ 本应用提供看板与报表的查询与展示�
 export function SignInFoot({ bottomInset }: { bottomInset: number }): React.JSX.Element {
   return (
     <View style={[styles.foot, { bottom: bottomInset + 8 }]} pointerEvents="box-none">
-      <KestText size="tiny" tone="tertiary" align="center" lineHeight={1.5}>
+      <KestText size="small" tone="tertiary" align="center" lineHeight={1.5}>
         {SCOPE_NOTE}
       </KestText>
-      <KestText size="tiny" tone="tertiary" align="center">
+      <KestText size="small" tone="tertiary" align="center">
         {`青穗BI v${KEST_BUILD.version}`}
       </KestText>
       <KestFilingNotice />
