@@ -1,0 +1,144 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { reportRunBlockedReason, type ReportTemplate } from '../../api/report_models';
+import {
+  KestButton,
+  KestEmptyState,
+  KestEmptyVariant,
+  KestErrorState,
+  KestGradientBackground,
+  KestSkeletonList,
+} from '../../design/mobile_kit';
+import type { SessionController } from '../../session/session_controller';
+import { useMounted } from '../../widgets/use_mounted';
+import { nearEnd } from '../report_table_page/table_columns';
+import { ConditionsCard, useReportConditions } from './conditions';
+import { ResultBody } from './result/result_body';
+import { RunAppBar } from './run/run_app_bar';
+import { RunBottomBar, RunButton } from './run/run_buttons';
+import { ErrorCard, GateCard } from './run/status_cards';
+import { useReportRun } from './run/use_report_run';
+
+export { HttpReportRunTransport } from './run_transport';
+
+export interface ReportRunPageProps {
+  session: SessionController;
+  template: ReportTemplate;
+}
+
+/** Before the body is measured the result view takes its full form. */
+const UNMEASURED_HEIGHT = 10_000;
+
+/** The screen of one report template: its conditions, running it, and its result. */
+export function ReportRunPage({ session, template }: ReportRunPageProps): React.JSX.Element {
+  const mounted = useMounted();
+  const navigation = useContext(NavigationContext);
+  const form = useReportConditions(session, template);
+  const run = useReportRun(session, template, form, mounted);
+  const { state } = run;
+  const { width, height } = useWindowDimensions();
+  // The device's orientation, not the switch: the layout follows what the screen actually shows.
+  const landscape = width > height;
+  const blockedReason = reportRunBlockedReason(template);
+  const [bodyHeight, setBodyHeight] = useState(UNMEASURED_HEIGHT);
+  const { loadConditions } = form;
+
+  useEffect(() => {
+    void loadConditions();
+  }, [loadConditions]);
+
+  const { _loadMoreRows, _run } = run;
+  const _onResultScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      // Scrolling the form to its end while a result exists reveals that result's next batch.
+      if (nearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) _loadMoreRows();
+    },
+    [_loadMoreRows],
+  );
+  const onRun = useCallback(() => void _run(), [_run]);
+
+  const runButton = <RunButton blocked={blockedReason !== null} running={state.running} onRun={onRun} />;
+  const errorCard =
+    state.runError !== null ? <ErrorCard text={state.runError} retryable={state.runErrorRetryable} running={state.running} onRetry={onRun} /> : null;
+
+  const _formBody = () => (
+    <ScrollView onScroll={_onResultScroll} scrollEventThrottle={16} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <GateCard reason={blockedReason} />
+      <ConditionsCard form={form} landscape={landscape} runButton={runButton} />
+      {errorCard}
+    </ScrollView>
+  );
+
+  const _buildBody = () => {
+    if (form.loadingConditions) return <KestSkeletonList count={5} />;
+    if (form.conditionsError !== null) return <KestErrorState message={form.conditionsError} onRetry={() => void loadConditions()} />;
+    if (form.conditionSet === null) {
+      return (
+        <View style={styles.form}>
+          <KestEmptyState
+            variant={KestEmptyVariant.inline}
+            icon="error_rounded"
+            title="未取到查询条件"
+            message="请刷新重试。"
+            action={<KestButton mode="text" label="重试" onPress={() => void loadConditions()} />}
+          />
+        </View>
+      );
+    }
+    if (state.result === null || state.showForm) return _formBody();
+    return (
+      <ResultBody
+        result={state.result}
+        height={bodyHeight}
+        shownRows={state.shownRows}
+        sortBy={state.sortBy}
+        sortAsc={state.sortAsc}
+        landscape={landscape}
+        runButton={runButton}
+        errorCard={errorCard}
+        onLoadMore={_loadMoreRows}
+        onSort={(field) => void run._toggleSort(field)}
+        onAdjustConditions={() => run.setShowForm(true)}
+      />
+    );
+  };
+
+  return (
+    <KestGradientBackground>
+      <RunAppBar
+        title={template.name}
+        onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
+        hasResult={state.result !== null}
+        showForm={state.showForm}
+        isLandscape={state.isLandscape}
+        loadingConditions={form.loadingConditions}
+        onToggleView={() => run.setShowForm(!state.showForm)}
+        onFullScreen={() => {
+          if (state.result) navigation?.navigate('ReportTable', { result: state.result, title: template.name });
+        }}
+        onToggleLandscape={run._toggleLandscape}
+        onRefresh={() => void loadConditions()}
+      />
+      <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
+        {_buildBody()}
+      </View>
+      <RunBottomBar blocked={blockedReason !== null} running={state.running} onRun={onRun} landscape={landscape} />
+    </KestGradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  form: { padding: 12, gap: 12 },
+});

@@ -1,0 +1,79 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ReportRunField, ReportRunResult } from '../../../api/report_models';
+import { KestButton, KestEmptyState, KestEmptyVariant, KestSurfaceCard } from '../../../design/mobile_kit';
+import { ReportTableView } from '../../report_table_page';
+import { ResultHeader } from './result_header';
+
+export const COMPACT_BELOW_HEIGHT = 340;
+export const TINY_BELOW_HEIGHT = 76;
+
+export interface ResultBodyProps {
+  result: ReportRunResult;
+  /** The height the result view is given; the layout tightens as it shrinks. */
+  height: number;
+  shownRows: number;
+  sortBy: string | null;
+  sortAsc: boolean;
+  landscape: boolean;
+  runButton: React.ReactNode;
+  /** The error card of a failed later run, shown above the result it kept. */
+  errorCard: React.ReactNode;
+  onLoadMore: () => void;
+  onSort: (field: ReportRunField) => void;
+  onAdjustConditions: () => void;
+}
+
+/** `_resultBody`: the header and the table part, laid out by the height available. */
+export function ResultBody(props: ResultBodyProps): React.JSX.Element {
+  const { result, height } = props;
+  const header = (
+    <ResultHeader
+      result={result}
+      compact={height < COMPACT_BELOW_HEIGHT}
+      shownRows={props.shownRows}
+      landscape={props.landscape}
+      runButton={props.runButton}
+      onLoadMore={props.onLoadMore}
+    />
+  );
+  const table =
+    result.rows.length > 0 ? (
+      <ReportTableView result={result} shown={props.shownRows} onLoadMore={props.onLoadMore} sortBy={props.sortBy} sortAsc={props.sortAsc} onSort={props.onSort} />
+    ) : (
+      <KestSurfaceCard padding={12}>
+        <KestEmptyState
+          variant={KestEmptyVariant.inline}
+          icon="search_off"
+          title="查询结果为空"
+          message="条件过窄或没有符合条件的数据。"
+          action={<KestButton mode="text" label="调整查询条件" onPress={props.onAdjustConditions} />}
+        />
+      </KestSurfaceCard>
+    );
+
+  if (height < TINY_BELOW_HEIGHT) {
+    return (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.tiny} alwaysBounceVertical>
+        {header}
+        <View style={styles.tinyTable}>{table}</View>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.fill, styles.column]}>
+      {props.errorCard}
+      {header}
+      <View style={[styles.fill, styles.tablePart]}>{table}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
+  tablePart: { borderRadius: 10, overflow: 'hidden', marginBottom: 8 },
+  tiny: { paddingHorizontal: 12, paddingBottom: 8 },
+  tinyTable: { height: TINY_BELOW_HEIGHT },
+});

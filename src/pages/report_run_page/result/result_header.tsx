@@ -1,0 +1,91 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ReportRunResult } from '../../../api/report_models';
+import { KestButton, KestKpiStrip, KestListHeader, KestSectionHeader, KestText } from '../../../design/mobile_kit';
+import { kestReportKpiItems, kestReportKpiScopeNote } from '../../../widgets/kest_report_result';
+import { NoticeCard } from '../run/status_cards';
+
+export interface ResultHeaderProps {
+  result: ReportRunResult;
+  compact: boolean;
+  shownRows: number;
+  landscape: boolean;
+  /** `_runButton`, shown beside the title in landscape. */
+  runButton: React.ReactNode;
+  onLoadMore: () => void;
+}
+
+/** Totals are shown only for a complete result: the server did not cut it and every counted row came back. */
+export function _keyFigures(result: ReportRunResult) {
+  if (result.truncated || result.rows.length < result.rowCount) return [];
+  return kestReportKpiItems(result.fields, result.rows);
+}
+
+export function _hasMoreRows(result: ReportRunResult, shownRows: number): boolean {
+  return Math.min(shownRows, result.rows.length) < result.rows.length;
+}
+
+function _loadMoreButton(onLoadMore: () => void): React.JSX.Element {
+  return <KestButton mode="outlined" label="加载更多" icon="expand_more_rounded" onPress={onLoadMore} />;
+}
+
+export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore }: ResultHeaderProps): React.JSX.Element {
+  const items = _keyFigures(result);
+  const returned = result.rows.length;
+  const more = _hasMoreRows(result, shownRows);
+  const rowCountText = (
+    <KestText size="small" tone="tertiary" tabular numberOfLines={1}>
+      {`${result.rowCount} 行 · ${result.costMs}ms`}
+    </KestText>
+  );
+  const cards = (
+    <>
+      {result.truncated ? <NoticeCard tone="warning" text={`结果已达到服务端行数上限（${result.limit} 行）⇒ 数据不完整。`} /> : null}
+      {result.notice !== null ? <NoticeCard tone="neutral" text={result.notice} /> : null}
+    </>
+  );
+  const _batchBar = (withButton: boolean) => (
+    <KestListHeader shown={Math.min(shownRows, returned)} total={returned} unit="行" trailing={withButton && more ? _loadMoreButton(onLoadMore) : undefined} />
+  );
+
+  if (compact) {
+    return (
+      <View style={styles.compact}>
+        <View style={styles.line}>
+          <View style={styles.fill}>
+            <KestSectionHeader title="查询结果" trailing={rowCountText} padding={{ horizontal: 4 }} />
+          </View>
+          {more ? _loadMoreButton(onLoadMore) : null}
+          {landscape ? runButton : null}
+        </View>
+        {cards}
+        <KestKpiStrip items={items} note={kestReportKpiScopeNote(returned)} compact />
+        {_batchBar(false)}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.full}>
+      <KestSectionHeader
+        title="查询结果"
+        trailing={
+          <View style={styles.line}>
+            {rowCountText}
+            {landscape ? runButton : null}
+          </View>
+        }
+      />
+      {cards}
+      <KestKpiStrip items={items} note={kestReportKpiScopeNote(returned)} compact={false} />
+      {_batchBar(true)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  full: { gap: 8 },
+  compact: { gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1, minWidth: 0 },
+});

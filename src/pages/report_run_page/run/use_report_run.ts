@@ -1,0 +1,151 @@
+// The run half of the report run screen: one run at a time, its outcome or failure, the sort sent with the next
+// run, the rows revealed so far and the landscape switch. State is mirrored in a ref so that handlers started
+// back to back (a double tap, a sort right after a run) see each other's changes at once.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { KestException } from '../../../api/kest_exception';
+import type { ReportRunField, ReportRunResult, ReportTemplate } from '../../../api/report_models';
+import type { ReportRunParams } from '../../../api/report_run_request';
+import { KestOrientation } from '../../../design/kest_orientation';
+import type { SessionController } from '../../../session/session_controller';
+import { kestReportResultNextShown } from '../../../widgets/kest_report_result';
+import { HttpReportRunTransport, RUN_FAILED_TEXT } from '../run_transport';
+
+export const MISSING_REQUIRED_PREFIX = '请先填写必填项：';
+export const PRECHECK_REFUSED_TEXT = '本次运行暂时无法开始，请稍后重试';
+export const RUN_CONFLICT_TEXT = '本次运行未能完成，请稍后重试。';
+
+export interface ReportRunState {
+  result: ReportRunResult | null;
+  running: boolean;
+  runError: string | null;
+  runErrorRetryable: boolean;
+  sortBy: string | null;
+  sortAsc: boolean;
+  shownRows: number;
+  showForm: boolean;
+  isLandscape: boolean;
+  landscapeRequested: boolean;
+}
+
+/** What the run needs from the conditions form, read at call time. */
+export interface RunConditions {
+  buildParams(): ReportRunParams;
+  missingRequired(): string[];
+}
+
+export interface ReportRun {
+  state: ReportRunState;
+  _run(): Promise<void>;
+  _toggleSort(field: ReportRunField): Promise<void>;
+  _loadMoreRows(): void;
+  _toggleLandscape(): void;
+  /** The view switch and "调整查询条件". */
+  setShowForm(show: boolean): void;
+}
+
+export function useReportRun(
+  session: SessionController,
+  template: ReportTemplate,
+  conditions: RunConditions,
+  mounted: () => boolean,
+): ReportRun {
+  const [_transport] = useState(() => new HttpReportRunTransport(session.api));
+  const [state, setState] = useState<ReportRunState>(() => ({
+    result: null,
+    running: false,
+    runError: null,
+    runErrorRetryable: false,
+    sortBy: null,
+    sortAsc: true,
+    shownRows: 0,
+    showForm: true,
+    // A landscape lock left by another screen counts.
+    isLandscape: KestOrientation.landscapeLocked,
+    landscapeRequested: false,
+  }));
+  const current = useRef(state);
+  const form = useRef(conditions);
+  form.current = conditions;
+
+  const update = useCallback((patch: Partial<ReportRunState>) => {
+    current.current = { ...current.current, ...patch };
+    setState(current.current);
+  }, []);
+
+  const _run = useCallback(async () => {
+    if (current.current.running) return;
+    const missing = form.current.missingRequired();
+    if (missing.length > 0) {
+      update({ runError: MISSING_REQUIRED_PREFIX + missing.join('、'), runErrorRetryable: false });
+      return;
+    }
+    update({ running: true, runError: null, runErrorRetryable: false });
+    const params = form.current.buildParams();
+    const { sortAsc, sortBy } = current.current;
+    try {
+      let fingerprint: string | null = null;
+      if (template.preCalcConfirmationRequired) {
+        const preview = await _transport.preview(template.id, params);
+        // A closed screen sends no run for a pre-check it can no longer show.
+        if (!mounted()) return;
+        if (preview.requiresConfirmation) {
+          if (!preview.hasConfirmText || !preview.hasConfirmation) throw new KestException(PRECHECK_REFUSED_TEXT);
+          fingerprint = preview.fingerprint;
+        }
+      }
+      const result = await _transport.run(fingerprint, template.id, params, sortAsc, sortBy);
+      if (!mounted()) return;
+      update({ result, shownRows: kestReportResultNextShown(0, result.rows.length), running: false, showForm: false });
+    } catch (e) {
+      if (!mounted()) return;
+      if (e instanceof KestException) {
+        if (e.code === 'SESSION_EXPIRED') {
+          update({ running: false });
+          void session.handleSessionExpired();
+          return;
+        }
+        update({ runError: e.status === 409 ? RUN_CONFLICT_TEXT : e.message, runErrorRetryable: true, running: false });
+      } else {
+        update({ runError: RUN_FAILED_TEXT, runErrorRetryable: true, running: false });
+      }
+    }
+  }, [_transport, mounted, session, template, update]);
+
+  const _toggleSort = useCallback(
+    async (field: ReportRunField) => {
+      const before = current.current;
+      if (before.running || form.current.missingRequired().length > 0) return;
+      const asc = field.key === before.sortBy ? !before.sortAsc : true;
+      // The header shows the new arrow at once; sorting itself is the server's.
+      update({ sortBy: field.key, sortAsc: asc });
+      await _run();
+      if (mounted() && current.current.runError !== null) update({ sortBy: before.sortBy, sortAsc: before.sortAsc });
+    },
+    [_run, mounted, update],
+  );
+
+  const _loadMoreRows = useCallback(() => {
+    const { result, shownRows } = current.current;
+    if (!result || shownRows >= result.rows.length) return;
+    update({ shownRows: kestReportResultNextShown(shownRows, result.rows.length) });
+  }, [update]);
+
+  const _toggleLandscape = useCallback(() => {
+    const next = !current.current.isLandscape;
+    if (!mounted()) return;
+    update(next ? { isLandscape: true, landscapeRequested: true, showForm: false } : { isLandscape: false, landscapeRequested: false });
+    void (next ? KestOrientation.lockLandscape() : KestOrientation.unlock()).catch(() => undefined);
+  }, [mounted, update]);
+
+  const setShowForm = useCallback((show: boolean) => update({ showForm: show }), [update]);
+
+  useEffect(
+    () => () => {
+      if (KestOrientation.landscapeLocked || current.current.landscapeRequested) void KestOrientation.unlock().catch(() => undefined);
+    },
+    [],
+  );
+
+  return { state, _run, _toggleSort, _loadMoreRows, _toggleLandscape, setShowForm };
+}
