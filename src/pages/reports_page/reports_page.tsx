@@ -1,0 +1,144 @@
+// The "报表" tab: the report catalogue as a card for all reports and a grid of categories, each opening a
+// sheet of its reports; a tap on a report opens the run screen.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KestException } from '../../api/kest_exception';
+import { ReportCategory, ReportTemplate } from '../../api/report_models';
+import {
+  KestBottomSafeArea,
+  KestGradientBackground,
+  KestIconButton,
+  KestLoadStateView,
+  KestPageTitle,
+  KestSectionHeader,
+} from '../../design/mobile_kit';
+import { kestColors } from '../../design/kest_theme/tokens';
+import type { KestRootStackParams } from '../../navigation/routes';
+import type { SessionController } from '../../session/session_controller';
+import { useMounted } from '../../widgets/use_mounted';
+import { _CategoryGrid } from './category_grid';
+import { showCategorySheet } from './category_sheet';
+import { templatesOfCategory } from './catalogue_join';
+import { NO_REPORTS } from './empty_states';
+import { _ReportHero } from './report_hero';
+
+const LOAD_FAILED = '加载报表清单失败';
+
+export interface ReportsPageProps {
+  session: SessionController;
+}
+
+export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
+  const navigation = useNavigation<NativeStackNavigationProp<KestRootStackParams>>();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [categories, setCategories] = useState<readonly ReportCategory[]>([]);
+  const [templates, setTemplates] = useState<readonly ReportTemplate[]>([]);
+  const [pulling, setPulling] = useState(false);
+  // Only the latest load may change the lists: an older one finishing late would put stale lists back.
+  const loadSeq = useRef(0);
+
+  const _load = useCallback(async () => {
+    if (!mounted()) return;
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    setError(null);
+    try {
+      // One after the other, categories first; a failure of the second discards the first.
+      const categoryJson = await session.api.reportCategories();
+      const templateJson = await session.api.reportTemplates();
+      if (!mounted() || seq !== loadSeq.current) return;
+      setCategories(categoryJson.map(ReportCategory.fromJson).filter((c) => c.isActive));
+      setTemplates(templateJson.map(ReportTemplate.fromJson).filter((t) => t.isRunnable));
+      setLoading(false);
+    } catch (e) {
+      if (!mounted() || seq !== loadSeq.current) return;
+      if (e instanceof KestException) {
+        if (e.code === 'SESSION_EXPIRED') {
+          await session.handleSessionExpired();
+          return;
+        }
+        setError(e.message);
+      } else {
+        setError(LOAD_FAILED);
+      }
+      setLoading(false);
+    }
+  }, [mounted, session]);
+
+  const _retry = useCallback(() => {
+    void _load();
+  }, [_load]);
+
+  const _pullToRefresh = useCallback(async () => {
+    setPulling(true);
+    await _load();
+    if (mounted()) setPulling(false);
+  }, [_load, mounted]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const _openCategorySheet = useCallback(
+    async (categoryId: bigint | null, title: string) => {
+      const picked = await showCategorySheet(templatesOfCategory(templates, categoryId), title);
+      if (picked && mounted()) navigation.push('ReportRun', { template: picked });
+    },
+    [templates, mounted, navigation],
+  );
+
+  const _buildBody = (): React.JSX.Element => (
+    <KestLoadStateView
+      loading={loading}
+      error={error}
+      isEmpty={categories.length === 0 && templates.length === 0}
+      hasContent={templates.length > 0}
+      skeletonCount={6}
+      empty={NO_REPORTS}
+      onRetry={_retry}
+    >
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void _pullToRefresh()} colors={[kestColors.brand]} tintColor={kestColors.brand} />}
+      >
+        <_ReportHero onTap={() => void _openCategorySheet(null, '全部报表')} />
+        <View style={styles.section}>
+          <KestSectionHeader title="报表分类" />
+          <_CategoryGrid categories={categories} onTap={(c) => void _openCategorySheet(c.id, c.name)} />
+        </View>
+        <KestBottomSafeArea>
+          <View style={styles.spacer} />
+        </KestBottomSafeArea>
+      </ScrollView>
+    </KestLoadStateView>
+  );
+
+  return (
+    <KestGradientBackground>
+      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
+        <View style={styles.title}>
+          <KestPageTitle title="报表" subtitle="按业务分类查看报表" />
+        </View>
+        <KestIconButton icon="refresh_rounded" tooltip="刷新" disabled={loading} onPress={() => void _load()} />
+      </View>
+      <View style={styles.body}>{_buildBody()}</View>
+    </KestGradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingBottom: 8 },
+  title: { flex: 1 },
+  body: { flex: 1 },
+  content: { flexGrow: 1, padding: 16 },
+  section: { marginTop: 20 },
+  spacer: { height: 16 },
+});
