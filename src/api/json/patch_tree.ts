@@ -1,5 +1,5 @@
 import { JsonFloat, type JsonObject, type JsonValue } from './json_value';
-import type { SpecialScan } from './special_numbers';
+import { SPECIAL_BIG_INTEGER, SPECIAL_STRIDE, SPECIAL_WHOLE_FLOAT, type SpecialScan } from './special_numbers';
 
 // Walks the tree JSON.parse built, in text order, counting number values; the n-th number value is the n-th
 // number token of the text, so each special token can be put in place by its ordinal. Two things break that
@@ -12,7 +12,7 @@ const MAX_DEPTH = 400;
 interface WalkState {
   text: string;
   specials: number[];
-  /** Index into `specials` (a multiple of 3). */
+  /** Index into `specials` (a multiple of the stride). */
   next: number;
   numbers: number;
   keys: number;
@@ -38,14 +38,17 @@ export function patchSpecialNumbers(root: JsonValue, text: string, scan: Special
 function take(state: WalkState, value: number): JsonValue | undefined {
   const ordinal = state.numbers++;
   const specials = state.specials;
-  if (state.next >= specials.length || specials[state.next] !== ordinal) return value;
-  const token = state.text.slice(specials[state.next + 1], specials[state.next + 2]);
-  state.next += 3;
-  // The value must be what JSON.parse makes of this very token; anything else means the order is off.
-  if (!Object.is(Number(token), value)) return undefined;
-  return specialValue(token, value);
+  const at = state.next;
+  if (at >= specials.length || specials[at] !== ordinal) return value;
+  state.next = at + SPECIAL_STRIDE;
+  // The value must be what JSON.parse made of this very token; anything else means the order is off.
+  if (!Object.is(specials[at + 4], value)) return undefined;
+  const kind = specials[at + 3];
+  if (kind === SPECIAL_BIG_INTEGER) return BigInt(state.text.slice(specials[at + 1], specials[at + 2]));
+  return kind === SPECIAL_WHOLE_FLOAT ? new JsonFloat(value) : 0;
 }
 
+/** The lossless value of a number token that JSON.parse cannot represent. */
 export function specialValue(token: string, value: number): JsonValue {
   if (/[.eE]/.test(token)) return new JsonFloat(value);
   if (Object.is(value, -0)) return 0;

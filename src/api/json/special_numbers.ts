@@ -8,9 +8,17 @@ export interface SpecialScan {
   numberCount: number;
   /** Object members (one ":" each). */
   keyCount: number;
-  /** Triples: ordinal of the token among all number tokens, start offset, end offset. */
+  /**
+   * Five entries per special token: its ordinal among all number tokens, start and end offsets, its kind
+   * (`SPECIAL_BIG_INTEGER`, `SPECIAL_WHOLE_FLOAT`, `SPECIAL_NEGATIVE_ZERO`) and the double JSON.parse makes of it.
+   */
   specials: number[];
 }
+
+export const SPECIAL_BIG_INTEGER = 0;
+export const SPECIAL_WHOLE_FLOAT = 1;
+export const SPECIAL_NEGATIVE_ZERO = 2;
+export const SPECIAL_STRIDE = 5;
 
 /** Scans valid JSON text. Answers null when the text does not look like valid JSON after all. */
 export function scanSpecialNumbers(text: string): SpecialScan | null {
@@ -45,7 +53,6 @@ export function scanSpecialNumbers(text: string): SpecialScan | null {
       if (d === 45) d = text.charCodeAt(++i);
       const digitsStart = i;
       while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
-      let special: boolean;
       if (d === 46 || d === 101 || d === 69) {
         let nonZeroFraction = false;
         if (d === 46) {
@@ -63,15 +70,19 @@ export function scanSpecialNumbers(text: string): SpecialScan | null {
           while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
         }
         // Up to 15 significant digits with a non-zero fraction can never round to a whole double.
-        special =
-          (exponent || !nonZeroFraction || i - digitsStart > 16) && Number.isInteger(Number(text.slice(start, i)));
+        if (exponent || !nonZeroFraction || i - digitsStart > 16) {
+          const value = Number(text.slice(start, i));
+          if (Number.isInteger(value)) specials.push(numberCount, start, i, SPECIAL_WHOLE_FLOAT, value);
+        }
       } else {
         const digits = i - digitsStart;
-        special =
-          (digits >= 16 && !Number.isSafeInteger(Number(text.slice(start, i)))) ||
-          (digits === 1 && c === 45 && text.charCodeAt(digitsStart) === 48);
+        if (digits >= 16) {
+          const value = Number(text.slice(start, i));
+          if (!Number.isSafeInteger(value)) specials.push(numberCount, start, i, SPECIAL_BIG_INTEGER, value);
+        } else if (digits === 1 && c === 45 && text.charCodeAt(digitsStart) === 48) {
+          specials.push(numberCount, start, i, SPECIAL_NEGATIVE_ZERO, -0);
+        }
       }
-      if (special) specials.push(numberCount, start, i);
       numberCount++;
       continue;
     }

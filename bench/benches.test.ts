@@ -1,0 +1,30 @@
+import { run as runDecode, runAnswerText } from './decode_bench';
+import { run as runKpi } from './kpi_bench';
+import { formatBenchLine } from './ratio_timer';
+
+// The benches themselves run outside the test suite; this only proves they still run and report.
+const LINE = /^bench [a-z_]+: \d+\.\d\d \(limit [\d.]+\) (ok|miss)$/;
+
+it('the decode bench measures both figures on a small answer', () => {
+  const lines = runDecode({ rows: 50, columns: 8, repeats: 3 });
+  expect(lines.map((l) => [l.name, l.limit])).toEqual([
+    ['decode', 2],
+    ['decode_and_read', 2],
+  ]);
+  for (const line of lines) {
+    expect(Number.isFinite(line.ratio) && line.ratio > 0).toBe(true);
+    expect(formatBenchLine(line)).toMatch(LINE);
+  }
+});
+
+it('the decode bench answer holds 19-digit ids', () => {
+  const text = runAnswerText(3, 8);
+  expect(text).toMatch(/"F0":\d{19},/);
+  expect(() => JSON.parse(text)).not.toThrow();
+});
+
+it('the key-figure bench measures on a few rows', () => {
+  const [line] = runKpi({ rows: 100, repeats: 3 });
+  expect(line.name).toBe('kpi');
+  expect(formatBenchLine(line)).toMatch(LINE);
+});
