@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,6 @@ import { kestColors } from '../../design/kest_theme/tokens';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
 import { _BrandBlock, _slides, SLIDE_INTERVAL_MS } from './brand_block';
-import { carrySignInError, useCarriedSignInError } from './late_sign_in_error';
 import { showServerSettingsSheet } from './server_settings_sheet';
 import { _SettingsButton } from './settings_button';
 import { SignInFoot } from './sign_in_foot';
@@ -28,7 +27,9 @@ export function SignInPage({ session }: SignInPageProps): React.JSX.Element {
   const [busy, setBusyState] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [remember, setRememberState] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // A screen that opens after the session ended (expired, or a sign-in whose profile load failed after the root
+  // had already switched away) shows why: the controller keeps the last failure text.
+  const [errorText, setErrorText] = useState<string | null>(() => session.errorMessage);
   const [slideIndex, setSlideIndex] = useState(0);
   // The address line reads AppConfig afresh on every draw; this forces a draw after the settings sheet closes.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -50,8 +51,6 @@ export function SignInPage({ session }: SignInPageProps): React.JSX.Element {
     rememberRef.current = value;
     setRememberState(value);
   };
-
-  useCarriedSignInError(useCallback((message: string) => setErrorText(message), []));
 
   useEffect(() => {
     const _restoreCredential = async () => {
@@ -89,10 +88,7 @@ export function SignInPage({ session }: SignInPageProps): React.JSX.Element {
       }
     }
     const failure = ok ? null : (session.errorMessage ?? '登录失败');
-    if (!mounted()) {
-      if (failure !== null) carrySignInError(failure);
-      return;
-    }
+    if (!mounted()) return;
     setBusy(false);
     if (failure !== null) setErrorText(failure);
   };
