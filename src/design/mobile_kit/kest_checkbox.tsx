@@ -23,6 +23,8 @@ export function KestCheckbox({ checked, onChange, label, disabled, testID }: Kes
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled: !!disabled }}
+      // accessibilityState does not reach the browser; aria-checked does on every platform.
+      aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
       style={[styles.row, disabled ? styles.disabled : null]}

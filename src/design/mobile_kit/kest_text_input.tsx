@@ -50,6 +50,9 @@ export interface KestTextInputProps {
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   autoCorrect?: boolean;
   autoComplete?: 'username' | 'password' | 'url' | 'off';
+  /** iOS autofill hint (password managers). */
+  textContentType?: 'username' | 'password' | 'URL' | 'none';
+  spellCheck?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   onFocus?: () => void;
@@ -89,6 +92,8 @@ export function KestTextInput(props: KestTextInputProps): React.JSX.Element {
         autoCapitalize={props.autoCapitalize ?? 'none'}
         autoCorrect={props.autoCorrect ?? false}
         autoComplete={props.autoComplete}
+        textContentType={props.textContentType}
+        spellCheck={props.spellCheck ?? false}
         returnKeyType={props.returnKeyType}
         onSubmitEditing={props.onSubmitEditing}
         onFocus={() => {

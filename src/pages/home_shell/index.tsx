@@ -3,6 +3,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useCallback, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dismissAllKestSheets } from '../../design/mobile_kit';
 import type { SessionController } from '../../session/session_controller';
@@ -20,6 +21,7 @@ export interface HomeShellProps {
 
 export function HomeShell({ session }: HomeShellProps): React.JSX.Element {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const insets = useSafeAreaInsets();
   // The context rather than useNavigation(): the shell may also be drawn outside a navigator (previews, tests).
   const navigation = useContext(NavigationContext);
 
@@ -38,25 +40,28 @@ export function HomeShell({ session }: HomeShellProps): React.JSX.Element {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>
-        {pages.map((page, index) => {
-          const shown = index === selectedIndex;
-          return (
-            <View
-              key={index}
-              style={[styles.page, shown ? styles.shown : styles.hidden]}
-              pointerEvents={shown ? 'auto' : 'none'}
-              // aria-hidden reaches every platform (react-native-web ignores importantForAccessibility).
-              aria-hidden={!shown}
-              accessibilityElementsHidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-              testID={`home-page:${index}`}
-            >
-              {page}
-            </View>
-          );
-        })}
-      </View>
+      {/* The tab bar keeps clear of the system's bottom inset; the pages above it must not add it again. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+        <View style={styles.body}>
+          {pages.map((page, index) => {
+            const shown = index === selectedIndex;
+            return (
+              <View
+                key={index}
+                style={[styles.page, shown ? styles.shown : styles.hidden]}
+                pointerEvents={shown ? 'auto' : 'none'}
+                // aria-hidden reaches every platform (react-native-web ignores importantForAccessibility).
+                aria-hidden={!shown}
+                accessibilityElementsHidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                testID={`home-page:${index}`}
+              >
+                {page}
+              </View>
+            );
+          })}
+        </View>
+      </SafeAreaInsetsContext.Provider>
       <KestTabBar selectedIndex={selectedIndex} onSelect={_select} />
     </View>
   );

@@ -52,6 +52,7 @@ export function SignInForm(props: SignInFormProps): React.JSX.Element {
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
+        textContentType="username"
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
@@ -67,6 +68,7 @@ export function SignInForm(props: SignInFormProps): React.JSX.Element {
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="password"
+        textContentType="password"
         returnKeyType="done"
         onSubmitEditing={() => {
           if (!busy) props.onSubmit();
