@@ -14,13 +14,16 @@ interface WalkState {
   specials: number[];
   /** Index into `specials` (a multiple of the stride). */
   next: number;
+  /** Ordinal of the next special token; -1 when none is left. */
+  nextOrdinal: number;
   numbers: number;
   keys: number;
 }
 
 /** Replaces the special numbers in `root`; answers the patched root, or undefined when the walk cannot be trusted. */
 export function patchSpecialNumbers(root: JsonValue, text: string, scan: SpecialScan): JsonValue | undefined {
-  const state: WalkState = { text, specials: scan.specials, next: 0, numbers: 0, keys: 0 };
+  const specials = scan.specials;
+  const state: WalkState = { text, specials, next: 0, nextOrdinal: specials.length > 0 ? specials[0] : -1, numbers: 0, keys: 0 };
   let result = root;
   if (typeof root === 'number') {
     const replaced = take(state, root);
@@ -36,11 +39,11 @@ export function patchSpecialNumbers(root: JsonValue, text: string, scan: Special
 
 /** Counts one number value; answers its replacement when it is the next special token, else the value itself. */
 function take(state: WalkState, value: number): JsonValue | undefined {
-  const ordinal = state.numbers++;
+  if (state.numbers++ !== state.nextOrdinal) return value;
   const specials = state.specials;
   const at = state.next;
-  if (at >= specials.length || specials[at] !== ordinal) return value;
   state.next = at + SPECIAL_STRIDE;
+  state.nextOrdinal = state.next < specials.length ? specials[state.next] : -1;
   // The value must be what JSON.parse made of this very token; anything else means the order is off.
   if (!Object.is(specials[at + 4], value)) return undefined;
   const kind = specials[at + 3];
@@ -61,9 +64,14 @@ function walk(node: JsonValue[] | JsonObject, state: WalkState, depth: number): 
     for (let i = 0; i < node.length; i++) {
       const v = node[i];
       if (typeof v === 'number') {
+        // Most numbers are not special: settle them without a call.
+        if (state.numbers !== state.nextOrdinal) {
+          state.numbers++;
+          continue;
+        }
         const replaced = take(state, v);
         if (replaced === undefined) return false;
-        if (!Object.is(replaced, v)) node[i] = replaced;
+        node[i] = replaced;
       } else if (typeof v === 'object' && v !== null) {
         if (!walk(v as JsonValue[] | JsonObject, state, depth + 1)) return false;
       }
@@ -80,9 +88,13 @@ function walk(node: JsonValue[] | JsonObject, state: WalkState, depth: number): 
     state.keys++;
     const v = node[key];
     if (typeof v === 'number') {
+      if (state.numbers !== state.nextOrdinal) {
+        state.numbers++;
+        continue;
+      }
       const replaced = take(state, v);
       if (replaced === undefined) return false;
-      if (!Object.is(replaced, v)) setMember(node, key, replaced);
+      setMember(node, key, replaced);
     } else if (typeof v === 'object' && v !== null) {
       if (!walk(v as JsonValue[] | JsonObject, state, depth + 1)) return false;
     }
