@@ -19,16 +19,19 @@ export interface KestInfoRowData {
 
 export interface KestInfoRowProps extends KestInfoRowData {
   separatorAbove?: boolean;
+  /** The texts can be selected and copied with the platform's selection menu. */
+  selectable?: boolean;
 }
 
-export function KestInfoRow({ label, value, emphasised = false, separatorAbove = false, onPress }: KestInfoRowProps): React.JSX.Element {
+export function KestInfoRow({ label, value, emphasised = false, separatorAbove = false, onPress, selectable = false }: KestInfoRowProps): React.JSX.Element {
   const blank = value == null || value.trim() === '';
   const body = (
     <View style={[styles.row, { minHeight: separatorAbove ? 45 : 46 }]}>
-      <KestText numberOfLines={1} style={styles.label}>
+      <KestText selectable={selectable} numberOfLines={1} style={styles.label}>
         {label}
       </KestText>
       <KestText
+        selectable={selectable}
         tabular
         align="right"
         weight={blank ? '400' : emphasised ? '500' : '400'}
@@ -55,13 +58,14 @@ export function KestInfoRow({ label, value, emphasised = false, separatorAbove =
 
 export interface KestInfoRowsProps {
   rows: readonly KestInfoRowData[];
+  selectable?: boolean;
 }
 
-export function KestInfoRows({ rows }: KestInfoRowsProps): React.JSX.Element {
+export function KestInfoRows({ rows, selectable = false }: KestInfoRowsProps): React.JSX.Element {
   return (
     <View>
       {rows.map((row, i) => (
-        <KestInfoRow key={`${i}:${row.label}`} {...row} separatorAbove={i > 0} />
+        <KestInfoRow key={`${i}:${row.label}`} {...row} separatorAbove={i > 0} selectable={selectable} />
       ))}
     </View>
   );
@@ -70,11 +74,12 @@ export function KestInfoRows({ rows }: KestInfoRowsProps): React.JSX.Element {
 export interface KestInfoCardTitleProps {
   /** Default "关于 青穗BI". */
   title?: string;
+  selectable?: boolean;
 }
 
-export function KestInfoCardTitle({ title = '关于 青穗BI' }: KestInfoCardTitleProps): React.JSX.Element {
+export function KestInfoCardTitle({ title = '关于 青穗BI', selectable = false }: KestInfoCardTitleProps): React.JSX.Element {
   return (
-    <KestText weight="600" style={styles.cardTitle} accessibilityRole="header">
+    <KestText selectable={selectable} weight="600" style={styles.cardTitle} accessibilityRole="header">
       {title}
     </KestText>
   );

@@ -21,7 +21,6 @@ import { openFilingSite } from '../../widgets/kest_filing_notice';
 import { CapabilityList } from './capability_list';
 import { _identityHeader } from './identity_header';
 import { rolesText, securityLevelText } from './profile_texts';
-import { SelectableCardTitle, SelectableInfoRows } from './selectable_info_rows';
 
 const ABOUT_TITLE = '关于 青穗BI';
 
@@ -33,14 +32,12 @@ interface SectionOptions {
 }
 
 function _section(title: string, { children, rows = [], selectable = false, titleInCard = false }: SectionOptions = {}): React.JSX.Element {
-  const Title = selectable ? SelectableCardTitle : KestInfoCardTitle;
-  const Rows = selectable ? SelectableInfoRows : KestInfoRows;
   return (
     <View key={title} style={styles.section}>
       {titleInCard ? null : <KestSectionHeader title={title} />}
       <KestSurfaceCard padding={{ horizontal: 16, vertical: titleInCard ? 12 : 0 }}>
-        {titleInCard ? <Title title={title} /> : null}
-        {rows.length > 0 ? <Rows rows={rows} /> : null}
+        {titleInCard ? <KestInfoCardTitle title={title} selectable={selectable} /> : null}
+        {rows.length > 0 ? <KestInfoRows rows={rows} selectable={selectable} /> : null}
         {children}
       </KestSurfaceCard>
     </View>
