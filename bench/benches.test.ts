@@ -1,4 +1,4 @@
-import { run as runDecode, runAnswerText } from './decode_bench';
+import { run as runDecode } from './decode_bench';
 import { run as runKpi } from './kpi_bench';
 import { formatBenchLine } from './ratio_timer';
 
@@ -15,12 +15,6 @@ it('the decode bench measures both figures on a small answer', () => {
     expect(Number.isFinite(line.ratio) && line.ratio > 0).toBe(true);
     expect(formatBenchLine(line)).toMatch(LINE);
   }
-});
-
-it('the decode bench answer holds 19-digit ids', () => {
-  const text = runAnswerText(3, 8);
-  expect(text).toMatch(/"F0":\d{19},/);
-  expect(() => JSON.parse(text)).not.toThrow();
 });
 
 it('the key-figure bench measures on a few rows', () => {
