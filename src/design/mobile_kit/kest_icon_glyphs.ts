@@ -18,6 +18,7 @@ import G_block_rounded from '@material-symbols/svg-400/rounded/block-fill.svg';
 import G_calculate_outlined from '@material-symbols/svg-400/outlined/calculate.svg';
 import G_card_membership_outlined from '@material-symbols/svg-400/outlined/card_membership.svg';
 import G_check_circle_rounded from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
+import G_arrow_back_rounded from '@material-symbols/svg-400/rounded/arrow_back-fill.svg';
 import G_check_rounded from '@material-symbols/svg-400/rounded/check-fill.svg';
 import G_checklist_rounded from '@material-symbols/svg-400/rounded/checklist-fill.svg';
 import G_chevron_right_rounded from '@material-symbols/svg-400/rounded/chevron_right-fill.svg';
@@ -102,6 +103,7 @@ export const kestIconGlyphs: Record<KestIconName, typeof G_account_balance_outli
   calculate_outlined: G_calculate_outlined,
   card_membership_outlined: G_card_membership_outlined,
   check_circle_rounded: G_check_circle_rounded,
+  arrow_back_rounded: G_arrow_back_rounded,
   check_rounded: G_check_rounded,
   checklist_rounded: G_checklist_rounded,
   chevron_right_rounded: G_chevron_right_rounded,

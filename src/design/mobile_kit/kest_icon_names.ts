@@ -2,7 +2,7 @@
 // `x_rounded` the rounded filled one, `x_outline_rounded` the rounded unfilled one.
 export const KEST_ICON_NAMES = [
   'account_balance_outlined', 'account_balance_wallet_outlined', 'account_tree_outlined',
-  'admin_panel_settings_outlined', 'api_outlined', 'arrow_downward_rounded', 'arrow_upward_rounded',
+  'admin_panel_settings_outlined', 'api_outlined', 'arrow_back_rounded', 'arrow_downward_rounded', 'arrow_upward_rounded',
   'article_outlined', 'assignment_return_outlined', 'balance_outlined', 'bar_chart_rounded', 'block_rounded',
   'calculate_outlined', 'card_membership_outlined', 'check_circle_rounded', 'check_rounded', 'checklist_rounded',
   'chevron_right_rounded', 'circle_outlined', 'clear_rounded', 'close_rounded', 'cloud_off_rounded',
