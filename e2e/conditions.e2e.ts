@@ -1,0 +1,89 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** The parameter map of the next run request the app sends (through the same-origin bridge). */
+function nextRunParams(page: Page): Promise<unknown> {
+  const isRun = (r: Request) => {
+    if (!r.url().endsWith('/__bridge/http') || r.method() !== 'POST') return false;
+    const payload = JSON.parse(r.postData() ?? '{}') as { url?: string };
+    return typeof payload.url === 'string' && /\/rpt\/templates\/\d+\/run$/.test(payload.url);
+  };
+  return page.waitForRequest(isRun).then((r) => {
+    const payload = JSON.parse(r.postData() ?? '{}') as { body?: string };
+    return (JSON.parse(payload.body ?? '{}') as { params?: unknown }).params ?? {};
+  });
+}
+
+async function openReport(page: Page, category: string, report: string) {
+  await page.getByRole('button', { name: '报表' }).last().click();
+  await page.getByRole('button', { name: category }).click();
+  await page.getByRole('button', { name: report }).click();
+  await expect(page.getByText('查询条件')).toBeVisible();
+}
+
+test('a date from the picker, a multi-select from its sheet and a searched multi lookup become the run parameters', async ({ page, kest }) => {
+  await kest.open();
+  await kest.signIn();
+  await openReport(page, '销售分析', '门店销售汇总');
+  await expect(page.getByRole('button', { name: '调整（已选 2 项）' })).toBeVisible();
+  await kest.shot('conditions_form_defaults');
+
+  await page.getByRole('button', { name: '销售日期：2026-01-01' }).click();
+  await page.getByLabel('选择起始日期').fill('2026-03-15');
+  await page.waitForTimeout(400);
+  await kest.shot('conditions_date_dialog');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('2026-03-15')).toBeVisible();
+
+  await page.getByRole('button', { name: '调整（已选 2 项）' }).click();
+  await page.getByRole('checkbox', { name: '华南' }).click();
+  await page.getByRole('checkbox', { name: '华北' }).click();
+  await page.waitForTimeout(300);
+  await kest.shot('conditions_multi_sheet');
+  await page.getByRole('button', { name: '确定（已选 2 项）' }).click();
+  await expect(page.getByRole('button', { name: '删除 华北' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: '华北' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '重新选择' }).click();
+  await expect(page.getByRole('checkbox', { name: '杭州西湖店' })).toBeVisible();
+  await page.getByPlaceholder('搜索').fill('深圳');
+  await page.getByPlaceholder('搜索').press('Enter');
+  await expect(page.getByRole('checkbox', { name: '杭州西湖店' })).toHaveCount(0);
+  await page.getByRole('checkbox', { name: '深圳南山店' }).click();
+  await page.waitForTimeout(300);
+  await kest.shot('conditions_ref_picker');
+  await page.getByRole('button', { name: '确定（已选 2 项）' }).click();
+  await expect(page.getByRole('button', { name: '删除 深圳南山店' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: '深圳南山店' })).toHaveCount(0);
+  await kest.shot('conditions_form_filled');
+
+  const params = nextRunParams(page);
+  await page.getByRole('button', { name: '运行报表' }).click();
+  // The list shows only 深圳南山店, so it comes first; the default S001 follows with its id as label.
+  expect(await params).toEqual({ SALE_DATE: '2026-03-15', REGION: ['华东', '华北'], STORE_ID: ['S005', 'S001'] });
+});
+
+test('text, number, drop-down and a single lookup become the run parameters', async ({ page, kest }) => {
+  await kest.open();
+  await kest.signIn();
+  await openReport(page, '销售分析', '商品销售排行');
+
+  await page.getByPlaceholder('文本').fill('  茶 ');
+  await page.getByPlaceholder('数值').fill('10');
+  await page.getByRole('button', { name: '品类' }).click();
+  await page.waitForTimeout(400);
+  await kest.shot('conditions_drop_down');
+  await page.getByRole('menuitem', { name: '饮料' }).click();
+  await expect(page.getByRole('button', { name: '品类：饮料' })).toBeVisible();
+
+  await page.getByRole('button', { name: '选择' }).click();
+  await page.getByRole('button', { name: '农夫山泉' }).click();
+  await expect(page.getByRole('button', { name: '删除 农夫山泉' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '农夫山泉', exact: true })).toHaveCount(0);
+  await kest.shot('conditions_form_single');
+
+  const params = nextRunParams(page);
+  await page.getByRole('button', { name: '运行报表' }).click();
+  expect(await params).toEqual({ BRAND_ID: ['B01'], CATEGORY_ID: 'C01', GOODS_NAME: '茶', MIN_AMOUNT: '10' });
+});
