@@ -15,7 +15,7 @@ export function _buildParams(set: ReportConditionSet | null, form: ConditionForm
   for (const condition of set.conditions) {
     const code = condition.code;
     const control = condition.control;
-    const raw = control === 'TEXT' || control === 'NUMBER' ? form.controllerOf(code) : form.values.get(code);
+    const raw = control === 'TEXT' || control === 'NUMBER' ? form._controllerOf(code) : form.values.get(code);
     if (raw === undefined) continue;
     if (typeof raw === 'string') {
       const text = kestTrim(raw);

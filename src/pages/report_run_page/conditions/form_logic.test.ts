@@ -39,7 +39,7 @@ describe('seeding defaults', () => {
 
   test('an unknown kind is seeded into its text field but never sent, and counts as missing', () => {
     const { set, form } = seeded(cond('X', 'COLOR', { label: '颜色', required: true, defaultValue: 'red' }));
-    expect(form.controllerOf('X')).toBe('red');
+    expect(form._controllerOf('X')).toBe('red');
     expect(_buildParams(set, form)).toEqual({});
     expect(_missingRequired(set, form)).toEqual(['颜色']);
   });

@@ -14,7 +14,7 @@ export class ConditionFormValues {
   readonly lookupLabels = new Map<string, ReadonlyMap<string, string>>();
 
   /** `_controllerOf`: the text of a code's field, creating an empty one on first use. */
-  controllerOf(code: string): string {
+  _controllerOf(code: string): string {
     let text = this.controllers.get(code);
     if (text === undefined) {
       text = '';

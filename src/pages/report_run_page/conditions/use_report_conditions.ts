@@ -85,7 +85,7 @@ export function useReportConditions(session: SessionController, template: Report
 
   const edits = useMemo(
     () => ({
-      textOf: (code: string) => store.controllerOf(code),
+      textOf: (code: string) => store._controllerOf(code),
       setText: (code: string, text: string) => {
         store.setText(code, text);
         redraw();
