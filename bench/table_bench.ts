@@ -1,0 +1,233 @@
+// The result table in Chromium (4x CPU throttling), the app's ReportTableView against the naive table of
+// bench/apps/table, both fed the same 5,000-row x 30-column run answer; and the JS heap once such a result is
+// shown and fully revealed. Run: npx tsx bench/table_bench.ts [--reuse] (--reuse keeps an existing build).
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { heapAfterGc, launchChromium, openPage, taskMs, type BenchPage } from './browser/chromium';
+import { expoExport, REPO_ROOT } from './browser/expo_export';
+import { serveDir } from './browser/static_server';
+import { benchLine, formatBenchLine, medianMs, type BenchLine } from './ratio_timer';
+
+export interface TableBenchOptions {
+  rows?: number;
+  columns?: number;
+  /** Rows revealed before the late batch and for the scripted scroll. */
+  deep?: number;
+  scrollMs?: number;
+  repeats?: number;
+  cpuRate?: number;
+  /** Keep an existing build instead of exporting again. */
+  reuse?: boolean;
+  log?: (line: string) => void;
+}
+
+type Kind = 'ours' | 'naive';
+const KINDS: Kind[] = ['ours', 'naive'];
+const VIEWPORT = { width: 800, height: 1280 };
+/** How long the work one step sets off is given to finish (the list renders what comes into view in batches). */
+const SETTLE_MS = 1200;
+
+interface ScrollStats {
+  ms: number;
+  frames: number;
+  medianFrameMs: number;
+  worstFrameMs: number;
+  longFrames: number;
+  longFrameMs: number;
+  longFramesSupported: boolean;
+  driftSamples: number;
+  driftFrames: number;
+  maxDriftPx: number;
+  rowlessFrames: number;
+  maxX: number;
+  maxY: number;
+}
+
+interface Legs {
+  legs: { ms: number; x?: number | 'max'; y?: number | 'max' }[];
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function openTablePage(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, cpuRate: number): Promise<BenchPage> {
+  // The bundle loads unthrottled (start-up is measured elsewhere); the measured steps run throttled.
+  const bench = await openPage(browser, { ...VIEWPORT, cpuRate: 1 });
+  await bench.page.goto(url);
+  await bench.page.waitForFunction(() => window.__benchTable !== undefined);
+  if (cpuRate !== 1) await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return bench;
+}
+
+const prepare = (page: Page, rows: number, columns: number) =>
+  page.evaluate(([r, c]) => window.__benchTable!.prepare(r, c), [rows, columns] as const);
+
+async function show(page: Page, kind: Kind, shown: number, dropText = false) {
+  const out = await page.evaluate(([k, s, d]) => window.__benchTable!.show(k, s, d), [kind, shown, dropText] as const);
+  if (!out.firstRowsShown) throw new Error(`${kind}: the first rows are not on the page after the first paint`);
+  return out;
+}
+
+const scrollToEnd = (page: Page) =>
+  page.evaluate(() => {
+    const { vertical } = window.__benchTable!.scrollers();
+    vertical.scrollTop = vertical.scrollHeight;
+  });
+
+/** Main-thread task time a step sets off, over a fixed window, less what the same window costs when idle. */
+async function busyMs(bench: BenchPage, step: () => Promise<unknown>): Promise<{ busy: number; wall: number }> {
+  const idle0 = await taskMs(bench.cdp);
+  await sleep(SETTLE_MS);
+  const idle = (await taskMs(bench.cdp)) - idle0;
+  const start = await taskMs(bench.cdp);
+  const begun = Date.now();
+  const wall = (await step()) as number;
+  await sleep(Math.max(0, SETTLE_MS - (Date.now() - begun)));
+  return { busy: (await taskMs(bench.cdp)) - start - idle, wall };
+}
+
+const gc = (bench: BenchPage) => bench.cdp.send('HeapProfiler.collectGarbage');
+
+export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]> {
+  const rows = options.rows ?? 5000;
+  const columns = options.columns ?? 30;
+  const deep = Math.min(options.deep ?? 2000, rows - 20);
+  const scrollMs = options.scrollMs ?? 10_000;
+  const repeats = options.repeats ?? 5;
+  const cpuRate = options.cpuRate ?? 4;
+  const log = options.log ?? ((line: string) => process.stderr.write(line + '\n'));
+
+  const outDir = await expoExport({ projectDir: path.join(REPO_ROOT, 'bench', 'apps', 'table'), platform: 'web', outName: 'table-web' }, options.reuse);
+  const server = await serveDir(outDir);
+  const browser = await launchChromium();
+  const lines: BenchLine[] = [];
+  try {
+    // 1. From the answer text to the first 20 rows painted, the two tables taking turns.
+    {
+      const bench = await openTablePage(browser, server.url, cpuRate);
+      await prepare(bench.page, rows, columns);
+      const samples: Record<Kind, number[]> = { ours: [], naive: [] };
+      for (let i = -1; i < repeats; i++) {
+        for (const kind of i % 2 === 0 ? KINDS : [...KINDS].reverse()) {
+          await gc(bench);
+          const out = await show(bench.page, kind, 20);
+          // Round -1 warms up the decoder and both tables.
+          if (i >= 0) samples[kind].push(out.paintMs);
+          await bench.page.evaluate(() => window.__benchTable!.clear());
+        }
+      }
+      await bench.close();
+      const ours = medianMs(samples.ours);
+      const naive = medianMs(samples.naive);
+      log(`table first 20 rows painted: ours ${ours.toFixed(0)} ms, naive ${naive.toFixed(0)} ms (median of ${repeats}, ${cpuRate}x throttled)`);
+      lines.push(benchLine('table_first_rows', ours / naive, 1.2));
+    }
+
+    // 2. Revealing one more batch at the end of the list: the second batch, and one after `deep` rows.
+    const growth: Record<Kind, number> = { ours: NaN, naive: NaN };
+    for (const kind of KINDS) {
+      const bench = await openTablePage(browser, server.url, cpuRate);
+      await prepare(bench.page, rows, columns);
+      const second: number[] = [];
+      for (let i = 0; i < repeats; i++) {
+        await show(bench.page, kind, 20);
+        await scrollToEnd(bench.page);
+        await gc(bench);
+        second.push((await busyMs(bench, () => bench.page.evaluate(() => window.__benchTable!.reveal()))).busy);
+      }
+      await show(bench.page, kind, deep);
+      const late: number[] = [];
+      for (let i = 0; i < repeats; i++) {
+        await scrollToEnd(bench.page);
+        await sleep(SETTLE_MS);
+        await gc(bench);
+        late.push((await busyMs(bench, () => bench.page.evaluate(() => window.__benchTable!.reveal()))).busy);
+      }
+      await bench.close();
+      growth[kind] = medianMs(late) / medianMs(second);
+      log(`table reveal, ${kind}: second batch ${medianMs(second).toFixed(0)} ms, batch after ${deep} rows ${medianMs(late).toFixed(0)} ms of main-thread time (x${growth[kind].toFixed(2)})`);
+    }
+    lines.push(benchLine('table_reveal_growth', growth.ours, 1.5));
+
+    // 3. The scripted scroll over `deep` revealed rows, then sideways with React commits counted.
+    const scroll: Partial<Record<Kind, ScrollStats>> = {};
+    const sideways: Partial<Record<Kind, { commits: number; rowRenders: number }>> = {};
+    for (const kind of KINDS) {
+      const bench = await openTablePage(browser, server.url, cpuRate);
+      await prepare(bench.page, rows, columns);
+      await show(bench.page, kind, deep);
+      await sleep(SETTLE_MS);
+      await gc(bench);
+      const down = scrollMs * 0.6;
+      const across = (scrollMs - down) / 2;
+      const plan: Legs = { legs: [{ ms: down, y: 'max' }, { ms: across, x: 'max' }, { ms: across, x: 0 }] };
+      scroll[kind] = await bench.page.evaluate((p) => window.__kestProbe!.scrollRun({ ...window.__benchTable!.scrollers(), ...p }), plan) as ScrollStats;
+      await sleep(SETTLE_MS);
+      sideways[kind] = await bench.page.evaluate(async (ms) => {
+        const probe = window.__kestProbe!;
+        probe.resetCounts();
+        probe.counting = true;
+        await probe.scrollRun({ ...window.__benchTable!.scrollers(), legs: [{ ms, x: 'max' }, { ms, x: 0 }] });
+        await new Promise((r) => setTimeout(r, 500));
+        probe.counting = false;
+        return { commits: probe.commits, rowRenders: probe.rowRenders };
+      }, Math.max(500, across));
+      await bench.close();
+      const s = scroll[kind]!;
+      log(
+        `table scroll, ${kind}: ${s.frames} frames in ${s.ms.toFixed(0)} ms, median ${s.medianFrameMs.toFixed(1)} ms, worst ${s.worstFrameMs.toFixed(0)} ms, ` +
+          `${s.longFrames} long frames (${s.longFrameMs.toFixed(0)} ms), frozen-column drift in ${s.driftFrames}/${s.driftSamples} frames (max ${s.maxDriftPx.toFixed(0)} px), ` +
+          `${s.rowlessFrames} frames without a row in mid-view; sideways: ${sideways[kind]!.commits} commits, ${sideways[kind]!.rowRenders} row renders`,
+      );
+    }
+    const ours = scroll.ours!;
+    const naive = scroll.naive!;
+    if (!ours.longFramesSupported) throw new Error('this Chromium reports no long animation frames');
+    lines.push(benchLine('table_scroll_median_frame_ms', ours.medianFrameMs, 20));
+    lines.push(benchLine('table_scroll_long_frames', naive.longFrames === 0 ? (ours.longFrames === 0 ? 0 : Infinity) : ours.longFrames / naive.longFrames, 0.33));
+    lines.push(benchLine('table_frozen_drift_px', ours.driftSamples === 0 ? Infinity : ours.maxDriftPx, 0));
+    lines.push(benchLine('table_sideways_row_renders', sideways.ours!.rowRenders, 0));
+
+    // 4. Memory: the JS heap a shown, fully revealed result adds, against the size of its JSON text (UTF-8).
+    {
+      const bench = await openTablePage(browser, server.url, 1);
+      const cold = await heapAfterGc(bench.cdp);
+      // One screenful of the same shape first, then cleared: what the first result of any size costs once (code
+      // compiled on first use, style caches) is the app's, not this result's.
+      await prepare(bench.page, 20, columns);
+      await show(bench.page, 'ours', 20, true);
+      await bench.page.evaluate(() => window.__benchTable!.clear());
+      await sleep(SETTLE_MS);
+      const before = await heapAfterGc(bench.cdp);
+      const size = await prepare(bench.page, rows, columns);
+      await show(bench.page, 'ours', 20, true);
+      const shownAll = await bench.page.evaluate(() => window.__benchTable!.revealAll());
+      if (shownAll !== rows) throw new Error(`memory: ${shownAll} of ${rows} rows revealed`);
+      await sleep(SETTLE_MS);
+      const after = await heapAfterGc(bench.cdp);
+      await bench.close();
+      const added = after - before;
+      log(
+        `memory: heap +${(added / 1e6).toFixed(1)} MB (+${((after - cold) / 1e6).toFixed(1)} MB over the page before any result) ` +
+          `for an answer of ${(size.bytes / 1e6).toFixed(1)} MB UTF-8 (${((size.chars * 2) / 1e6).toFixed(1)} MB as UTF-16 text)`,
+      );
+      lines.push(benchLine('memory_heap_per_text', added / size.bytes, 4));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return lines;
+}
+
+if (require.main === module) {
+  run({ reuse: process.argv.includes('--reuse') }).then(
+    (lines) => {
+      for (const line of lines) process.stdout.write(formatBenchLine(line) + '\n');
+    },
+    (e: unknown) => {
+      process.stderr.write(`${e instanceof Error ? e.stack : String(e)}\n`);
+      process.exit(1);
+    },
+  );
+}
