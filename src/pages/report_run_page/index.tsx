@@ -130,7 +130,7 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
         onToggleLandscape={run._toggleLandscape}
         onRefresh={() => void loadConditions()}
       />
-      <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.body} testID="run-body" onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
         {_buildBody()}
       </View>
       <RunBottomBar blocked={blockedReason !== null} running={state.running} onRun={onRun} landscape={landscape} />

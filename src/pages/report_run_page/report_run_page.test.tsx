@@ -209,6 +209,41 @@ describe('result view', () => {
     expect(screen.getByText('已显示 20 行 / 共 45 行')).toBeTruthy();
   });
 
+  it('scrolling the form to its end while a result exists reveals that result\'s next batch', async () => {
+    await open(TREND);
+    await answerRun(TREND, MANY(45));
+    await runAndSettle();
+    fireEvent.press(screen.getByRole('button', { name: '筛选条件' }));
+    fireEvent.scroll(screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' }), {
+      nativeEvent: { contentOffset: { x: 0, y: 100 }, contentSize: { width: 390, height: 700 }, layoutMeasurement: { width: 390, height: 600 } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '查看结果' }));
+    expect(screen.getByText('已显示 40 行 / 共 45 行')).toBeTruthy();
+  });
+
+  it('ignores header taps while a run is under way', async () => {
+    await open(TREND);
+    await runAndSettle();
+    await fault({ match: { method: 'POST', path: runPath(TREND) }, action: 'delay', delayMs: 200, times: 1 });
+    fireEvent.press(runButton());
+    fireEvent.press(within(screen.getByTestId('report-table')).getByRole('button', { name: '销售额' }));
+    expect(screen.queryByTestId('icon:rounded/arrow_upward-fill')).toBeNull();
+    await settle();
+    expect(runBodies()).toEqual([{ sortAsc: true }, { sortAsc: true }]);
+  });
+
+  it('in a very short result area the error card gives way to the header and a small table', async () => {
+    await open(TREND);
+    await runAndSettle();
+    await failRun(TREND, 422, { message: '统计区间不能超过一年' });
+    await runAndSettle();
+    expect(screen.getByText('统计区间不能超过一年')).toBeTruthy();
+    fireEvent(screen.getByTestId('run-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } } });
+    expect(screen.queryByText('统计区间不能超过一年')).toBeNull();
+    expect(screen.getByText('查询结果')).toBeTruthy();
+    expect(screen.getByTestId('report-table')).toBeTruthy();
+  });
+
   it.each([
     ['cut by the server', { ...MANY(3), truncated: true, limit: 3 }, true],
     ['with fewer rows than counted', { ...MANY(3), rowCount: 10 }, false],
