@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ReportRunResult } from '../../../api/report_models';
@@ -31,7 +31,8 @@ function _loadMoreButton(onLoadMore: () => void): React.JSX.Element {
 }
 
 export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore }: ResultHeaderProps): React.JSX.Element {
-  const items = _keyFigures(result);
+  // A result never changes, so its totals are worked out once rather than on every batch revealed.
+  const items = useMemo(() => _keyFigures(result), [result]);
   const returned = result.rows.length;
   const more = _hasMoreRows(result, shownRows);
   const rowCountText = (
