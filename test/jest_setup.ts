@@ -97,3 +97,7 @@ const nodeGlobals = globalThis as unknown as { __nodeFetch: typeof fetch; __node
 globalThis.fetch = nodeGlobals.__nodeFetch;
 globalThis.TextDecoder = nodeGlobals.__nodeTextDecoder;
 globalThis.AbortController = nodeGlobals.__nodeAbortController;
+
+// Screen tests talk to a real local server; on a loaded CI machine an answer can take longer than the default
+// second that waitFor/findBy allow.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,7 +1,7 @@
 // The app's buttons. Paper cannot theme radius, height or label type globally, so they are fixed here and
 // screens only choose the kind, the tone and the content.
 import React from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
@@ -27,6 +27,8 @@ export interface KestButtonProps {
   loading?: boolean;
   /** Stretch across the available width. */
   fullWidth?: boolean;
+  /** Figures of equal width in the label (counts that change while the button is shown). */
+  tabular?: boolean;
   accessibilityLabel?: string;
   testID?: string;
   /** Layout only (margins, flex). */
@@ -68,6 +70,7 @@ export function KestButton({
   disabled,
   loading,
   fullWidth,
+  tabular,
   accessibilityLabel,
   testID,
   style,
@@ -79,10 +82,16 @@ export function KestButton({
       mode={paperMode[mode]}
       onPress={onPress}
       disabled={inactive}
-      loading={loading}
       buttonColor={look.fill}
       textColor={look.foreground}
-      icon={icon && !loading ? ({ color }) => <KestIcon name={icon} size={iconSize} color={color} /> : undefined}
+      // A busy button is disabled but keeps its colours: a ring in the label colour (white on a filled button).
+      icon={
+        loading
+          ? () => <ActivityIndicator size={iconSize} color={look.foreground} />
+          : icon
+            ? ({ color }) => <KestIcon name={icon} size={iconSize} color={color} />
+            : undefined
+      }
       maxFontSizeMultiplier={KEST_MAX_TEXT_SCALE}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
@@ -91,10 +100,16 @@ export function KestButton({
         look.border && !inactive ? { borderColor: look.border, borderWidth: 1 } : null,
         mode === 'outlined' && inactive ? styles.disabledOutline : null,
         fullWidth ? styles.fullWidth : null,
+        loading && !disabled ? { backgroundColor: look.fill } : null,
         style,
       ]}
       contentStyle={styles.content}
-      labelStyle={[styles.label, mode === 'filled' ? styles.filledLabel : null]}
+      labelStyle={[
+        styles.label,
+        mode === 'filled' ? styles.filledLabel : null,
+        tabular ? styles.tabular : null,
+        loading && !disabled ? { color: look.foreground } : null,
+      ]}
     >
       {label}
     </Button>
@@ -102,6 +117,7 @@ export function KestButton({
 }
 
 const styles = StyleSheet.create({
+  tabular: { fontVariant: ['tabular-nums'] },
   button: { borderRadius: kestRadii.button, elevation: 0 },
   content: { minHeight: 44 },
   label: { fontSize: 14, fontWeight: '600', letterSpacing: 0, marginVertical: 0 },

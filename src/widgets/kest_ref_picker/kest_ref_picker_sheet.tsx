@@ -109,7 +109,7 @@ export function KestRefPickerSheet({ session, table, multi, initial, onDone }: K
       </View>
       {multi ? (
         <View style={styles.footer}>
-          <KestButton mode="filled" fullWidth label={`确定（已选 ${selected.size} 项）`} onPress={confirm} />
+          <KestButton mode="filled" fullWidth tabular label={`确定（已选 ${selected.size} 项）`} onPress={confirm} />
         </View>
       ) : null}
     </View>

@@ -39,7 +39,7 @@ export function MultiPickSheet({ title, options, initial, onDone }: MultiPickShe
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <KestButton mode="filled" fullWidth label={`确定（已选 ${picked.size} 项）`} onPress={() => onDone([...picked])} />
+        <KestButton mode="filled" fullWidth tabular label={`确定（已选 ${picked.size} 项）`} onPress={() => onDone([...picked])} />
       </View>
     </View>
   );

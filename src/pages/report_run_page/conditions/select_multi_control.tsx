@@ -40,7 +40,7 @@ export function SelectMultiControl({ form, condition, present }: Props): React.J
   return (
     <View>
       <ConditionChips chips={chips} />
-      <KestButton mode="tonal" icon="checklist_rounded" label={current.length > 0 ? `调整（已选 ${current.length} 项）` : '选择'} onPress={() => void open()} />
+      <KestButton mode="tonal" tabular icon="checklist_rounded" label={current.length > 0 ? `调整（已选 ${current.length} 项）` : '选择'} onPress={() => void open()} />
     </View>
   );
 }
