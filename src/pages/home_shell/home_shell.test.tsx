@@ -29,9 +29,9 @@ function mockFakePage(name: string) {
     );
   };
 }
-jest.mock('../dashboards_page', () => ({ DashboardsPage: mockFakePage('看板') }), { virtual: true });
-jest.mock('../reports_page', () => ({ ReportsPage: mockFakePage('报表') }), { virtual: true });
-jest.mock('../my_page', () => ({ MyPage: mockFakePage('我的') }), { virtual: true });
+jest.mock('../dashboards_page', () => ({ DashboardsPage: mockFakePage('看板') }));
+jest.mock('../reports_page', () => ({ ReportsPage: mockFakePage('报表') }));
+jest.mock('../my_page', () => ({ MyPage: mockFakePage('我的') }));
 
 type Params = { Home: undefined; Pushed: undefined };
 const Stack = createNativeStackNavigator<Params>();
