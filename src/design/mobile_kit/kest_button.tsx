@@ -84,10 +84,11 @@ export function KestButton({
       disabled={inactive}
       buttonColor={look.fill}
       textColor={look.foreground}
-      // A busy button is disabled but keeps its colours: a ring in the label colour (white on a filled button).
+      // A busy button is disabled but keeps its colours, with a white ring on a filled button and a muted one
+      // on the others.
       icon={
         loading
-          ? () => <ActivityIndicator size={iconSize} color={look.foreground} />
+          ? () => <ActivityIndicator size={iconSize} color={mode === 'filled' ? kestColors.white : kestColors.textTertiary} />
           : icon
             ? ({ color }) => <KestIcon name={icon} size={iconSize} color={color} />
             : undefined

@@ -19,6 +19,8 @@ export function KestFilterChip({ label, selected, onTap, testID }: KestFilterChi
       accessible
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // accessibilityState does not reach the browser; aria-selected does on every platform.
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={testID}
       style={styles.target}
