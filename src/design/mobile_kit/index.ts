@@ -9,6 +9,7 @@ export { kestIconFile } from './kest_icon_files';
 export type { KestInsets } from './kest_insets';
 
 export { KestAppBar, type KestAppBarProps } from './kest_app_bar';
+export { KestHeroCard, type KestHeroCardProps } from './kest_hero_card';
 export { PressableScale, type PressableScaleProps } from './pressable_scale';
 export { KestSurfaceCard, type KestSurfaceCardProps } from './kest_surface_card';
 export { KestGradientBackground, type KestGradientBackgroundProps } from './kest_gradient_background';

@@ -6,7 +6,7 @@ import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { BiDashboardSummary } from '../../api/bi_models';
-import { KestException } from '../../api/kest_exception';
+import { loadFailureText } from '../../widgets/load_failure';
 import { kestColors } from '../../design/kest_theme/tokens';
 import { KestBottomSafeArea, KestGradientBackground, KestLoadStateView, KestSectionHeader } from '../../design/mobile_kit';
 import type { KestRootStackParams } from '../../navigation/routes';
@@ -51,15 +51,9 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
       setLoading(false);
     } catch (e) {
       if (!mounted()) return;
-      if (e instanceof KestException) {
-        if (e.code === 'SESSION_EXPIRED') {
-          await session.handleSessionExpired();
-          return;
-        }
-        setError(e.message);
-      } else {
-        setError(DASHBOARDS_LOAD_FAILED);
-      }
+      const text = await loadFailureText(e, session, DASHBOARDS_LOAD_FAILED);
+      if (text === null) return;
+      setError(text);
       setLoading(false);
     }
   }, [mounted, session]);

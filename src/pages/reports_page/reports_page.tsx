@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KestException } from '../../api/kest_exception';
+import { loadFailureText } from '../../widgets/load_failure';
 import { ReportCategory, ReportTemplate } from '../../api/report_models';
 import {
   KestBottomSafeArea,
@@ -59,15 +59,9 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
       setLoading(false);
     } catch (e) {
       if (!mounted() || seq !== loadSeq.current) return;
-      if (e instanceof KestException) {
-        if (e.code === 'SESSION_EXPIRED') {
-          await session.handleSessionExpired();
-          return;
-        }
-        setError(e.message);
-      } else {
-        setError(LOAD_FAILED);
-      }
+      const text = await loadFailureText(e, session, LOAD_FAILED);
+      if (text === null) return;
+      setError(text);
       setLoading(false);
     }
   }, [mounted, session]);
