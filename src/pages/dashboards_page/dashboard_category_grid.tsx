@@ -1,9 +1,8 @@
 import React from 'react';
 
 import { KestDomainIcons } from '../../design/kest_domain_icons';
-import { KestReportCell } from '../../design/mobile_kit';
+import { KestTileGrid } from '../../design/mobile_kit';
 import type { DashboardGroup } from './dashboard_groups';
-import { TileGrid } from './tile_grid';
 
 export interface DashboardCategoryGridProps {
   groups: readonly DashboardGroup[];
@@ -13,10 +12,13 @@ export interface DashboardCategoryGridProps {
 /** One tile per category, in group order, with the icon its name suggests (none when nothing matches). */
 export function _DashboardCategoryGrid({ groups, onOpen }: DashboardCategoryGridProps): React.JSX.Element {
   return (
-    <TileGrid>
-      {groups.map((group, index) => (
-        <KestReportCell key={index} title={group.name} icon={KestDomainIcons.iconFor(group.name) ?? undefined} onPress={() => onOpen(group)} />
-      ))}
-    </TileGrid>
+    <KestTileGrid
+      tiles={groups.map((group, index) => ({
+        key: String(index),
+        title: group.name,
+        icon: KestDomainIcons.iconFor(group.name),
+        onPress: () => onOpen(group),
+      }))}
+    />
   );
 }

@@ -1,8 +1,7 @@
 import React from 'react';
 
 import type { BiDashboardSummary } from '../../api/bi_models';
-import { KestReportCell, KestSheet } from '../../design/mobile_kit';
-import { TileGrid } from './tile_grid';
+import { KestSheet, KestTileGrid } from '../../design/mobile_kit';
 
 /**
  * Opens the sheet of one selection and resolves with the dashboard the user picked (undefined when dismissed).
@@ -12,11 +11,14 @@ export function _openDashboardSheet(title: string, selection: readonly BiDashboa
   const shown = [...selection];
   return KestSheet.show<BiDashboardSummary>(
     (close) => (
-      <TileGrid>
-        {shown.map((dashboard, index) => (
-          <KestReportCell key={index} title={dashboard.label} icon="dashboard_outlined" onPress={() => close(dashboard)} />
-        ))}
-      </TileGrid>
+      <KestTileGrid
+        tiles={shown.map((dashboard, index) => ({
+          key: String(index),
+          title: dashboard.label,
+          icon: 'dashboard_outlined',
+          onPress: () => close(dashboard),
+        }))}
+      />
     ),
     title,
   );

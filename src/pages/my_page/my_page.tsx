@@ -1,6 +1,5 @@
 import React, { useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../config/app_config';
 import { KEST_BUILD } from '../../config/build_constants';
@@ -11,9 +10,9 @@ import {
   KestGradientBackground,
   KestInfoCardTitle,
   KestInfoRows,
-  KestPageTitle,
   KestSectionHeader,
   KestSurfaceCard,
+  KestTabAppBar,
   type KestInfoRowData,
 } from '../../design/mobile_kit';
 import type { SessionController } from '../../session/session_controller';
@@ -52,7 +51,6 @@ export interface MyPageProps {
 export function MyPage({ session }: MyPageProps): React.JSX.Element {
   // Drawn afresh on every notification, so the profile appears once loaded and clears after a sign-out.
   useSyncExternalStore(session.subscribe, session.getVersion);
-  const insets = useSafeAreaInsets();
   const signingOut = useRef(false);
   const user = session.user;
 
@@ -70,9 +68,7 @@ export function MyPage({ session }: MyPageProps): React.JSX.Element {
 
   return (
     <KestGradientBackground>
-      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
-        <KestPageTitle title="我的" subtitle="账号、权限与应用信息" />
-      </View>
+      <KestTabAppBar title="我的" subtitle="账号、权限与应用信息" />
       <View style={styles.header}>{_identityHeader(user)}</View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {_section('账号', {
@@ -102,7 +98,6 @@ export function MyPage({ session }: MyPageProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  appBar: { paddingLeft: 16, paddingRight: 16, paddingBottom: 8 },
   header: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },

@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ReportTemplate } from '../../api/report_models';
 import { KestDomainIcons } from '../../design/kest_domain_icons';
-import { KestSheet } from '../../design/mobile_kit';
+import { KestSheet, KestTileGrid } from '../../design/mobile_kit';
 import { _BlockedNotice } from './blocked_notice';
 import { blockedLines } from './catalogue_join';
 import { EmptyCategoryState } from './empty_states';
-import { TileGrid } from './tile_grid';
 
 /** The reports of one category (or of all); a template that cannot run still gets a tile, and a line below. */
 export function CategorySheetContent({ templates, onPick }: { templates: readonly ReportTemplate[]; onPick: (template: ReportTemplate) => void }): React.JSX.Element {
@@ -15,7 +14,7 @@ export function CategorySheetContent({ templates, onPick }: { templates: readonl
   const lines = blockedLines(templates);
   return (
     <View style={styles.content}>
-      <TileGrid
+      <KestTileGrid
         tiles={templates.map((template, index) => ({
           key: `${index}:${template.id.toString()}`,
           title: template.name,

@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadFailureText } from '../../widgets/load_failure';
 import { ReportCategory, ReportTemplate } from '../../api/report_models';
@@ -13,8 +12,8 @@ import {
   KestGradientBackground,
   KestIconButton,
   KestLoadStateView,
-  KestPageTitle,
   KestSectionHeader,
+  KestTabAppBar,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
 import type { KestRootStackParams } from '../../navigation/routes';
@@ -35,7 +34,6 @@ export interface ReportsPageProps {
 export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<KestRootStackParams>>();
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [categories, setCategories] = useState<readonly ReportCategory[]>([]);
@@ -117,20 +115,17 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
 
   return (
     <KestGradientBackground>
-      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.title}>
-          <KestPageTitle title="报表" subtitle="按业务分类查看报表" />
-        </View>
-        <KestIconButton icon="refresh_rounded" tooltip="刷新" disabled={loading} onPress={() => void _load()} />
-      </View>
+      <KestTabAppBar
+        title="报表"
+        subtitle="按业务分类查看报表"
+        action={<KestIconButton icon="refresh_rounded" size={20} tooltip="刷新" disabled={loading} onPress={() => void _load()} />}
+      />
       <View style={styles.body}>{_buildBody()}</View>
     </KestGradientBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingBottom: 8 },
-  title: { flex: 1 },
   body: { flex: 1 },
   content: { flexGrow: 1, padding: 16 },
   section: { marginTop: 20 },

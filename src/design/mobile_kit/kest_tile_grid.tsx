@@ -1,18 +1,21 @@
+// The catalogue grids and their sheets: tiles two to a row, each (width − 8) / 2 wide, 8 apart in a row and 12
+// between rows, flowing left to right and top to bottom; each tile as tall as its title needs.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KestReportCell, type KestIconName } from '../../design/mobile_kit';
+import type { KestIconName } from './kest_icon_names';
+import { KestReportCell } from './kest_report_cell';
 
-export interface GridTile {
+export interface KestGridTile {
   key: string;
   title: string;
+  /** None draws no icon square at all. */
   icon: KestIconName | null;
   onPress: () => void;
 }
 
-/** Tiles two to a row: each (width − 8) / 2 wide, 8 apart in a row and 12 between rows. */
-export function TileGrid({ tiles }: { tiles: readonly GridTile[] }): React.JSX.Element {
-  const rows: GridTile[][] = [];
+export function KestTileGrid({ tiles }: { tiles: readonly KestGridTile[] }): React.JSX.Element {
+  const rows: KestGridTile[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
     <View style={styles.grid}>
@@ -32,6 +35,6 @@ export function TileGrid({ tiles }: { tiles: readonly GridTile[] }): React.JSX.E
 
 const styles = StyleSheet.create({
   grid: { gap: 12 },
-  row: { flexDirection: 'row', gap: 8 },
-  cell: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  cell: { flex: 1, minWidth: 0 },
 });
