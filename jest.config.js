@@ -1,6 +1,8 @@
 // Two projects: the app (React Native preset, native platform files) and plain Node code (the reference
 // server, the web bridge, scripts), which needs real sockets and native addons rather than RN mocks.
 module.exports = {
+  // Real servers on 127.0.0.1 under a fully parallel run: give each test room.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -101,3 +101,5 @@ globalThis.AbortController = nodeGlobals.__nodeAbortController;
 // Screen tests talk to a real local server; on a loaded CI machine an answer can take longer than the default
 // second that waitFor/findBy allow.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// Screen tests run a real server round trip per step; CI machines run every suite at once.
+jest.setTimeout(20_000);
