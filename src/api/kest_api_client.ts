@@ -232,7 +232,14 @@ export class KestApiClient {
     sortAsc: boolean,
     sortBy: string | null | undefined,
   ): Promise<ReportRunResult> {
-    const answer = await this._postMap(reportRunUrl(templateId, false), runBody(params, sortAsc, sortBy));
+    const url = reportRunUrl(templateId, false);
+    const response = await this._send('POST', url, { headers: this._cookieHeaders(), body: encodeJson(runBody(params, sortAsc, sortBy)) });
+    const answer = this._handle(response);
+    // A success that is not a result object (no content, a list, a proxy's page) is a failed run: reading it as
+    // an empty result would tell the user that no data matched.
+    if (Object.keys(answer).length === 0 && !isJsonObject(responseBody(response))) {
+      throw new Error('运行结果无法读取');
+    }
     return ReportRunResult.fromJson(answer);
   }
 
