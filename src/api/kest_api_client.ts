@@ -80,9 +80,10 @@ export class KestApiClient {
     }
   }
 
-  _handle(response: HttpResponse): JsonObject {
+  /** `decoded` lets a caller that needs the raw body too decode it once. */
+  _handle(response: HttpResponse, decoded: JsonValue = responseBody(response)): JsonObject {
     const status = response.status || 0;
-    const body = _asMap(responseBody(response));
+    const body = _asMap(decoded);
     if (status === 401) {
       if ((memberText(body, 'error') ?? '') === 'Unauthorized') {
         this._notifySessionExpired();
@@ -234,10 +235,11 @@ export class KestApiClient {
   ): Promise<ReportRunResult> {
     const url = reportRunUrl(templateId, false);
     const response = await this._send('POST', url, { headers: this._cookieHeaders(), body: encodeJson(runBody(params, sortAsc, sortBy)) });
-    const answer = this._handle(response);
+    const decoded = responseBody(response);
+    const answer = this._handle(response, decoded);
     // A success that is not a result object (no content, a list, a proxy's page) is a failed run: reading it as
     // an empty result would tell the user that no data matched.
-    if (Object.keys(answer).length === 0 && !isJsonObject(responseBody(response))) {
+    if (!isJsonObject(decoded)) {
       throw new Error('运行结果无法读取');
     }
     return ReportRunResult.fromJson(answer);
