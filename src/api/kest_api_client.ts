@@ -45,6 +45,9 @@ export class KestApiClient {
   _sessionCookie: string | null = null;
   onSessionExpired: (() => void | Promise<void>) | null = null;
 
+  /** The Cookie header each answer's request went out with, so a late answer is judged by its own session. */
+  private readonly _sentWith = new WeakMap<HttpResponse, string | null>();
+
   constructor(
     private readonly http: HttpClient = platformHttpClient,
     readonly cookieStore: SecureSessionCookieStore = new SecureSessionCookieStore(),
@@ -57,8 +60,8 @@ export class KestApiClient {
     return cookie ? { Cookie: `JSESSIONID=${cookie}` } : {};
   }
 
-  private _send(method: 'GET' | 'POST', url: string, extra: Partial<HttpRequest> = {}): Promise<HttpResponse> {
-    return this.http.send({
+  private async _send(method: 'GET' | 'POST', url: string, extra: Partial<HttpRequest> = {}): Promise<HttpResponse> {
+    const response = await this.http.send({
       method,
       url,
       headers: { 'Content-Type': 'application/json', ...(extra.headers ?? {}) },
@@ -67,6 +70,18 @@ export class KestApiClient {
       receiveTimeoutMs: extra.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
       acceptAllStatuses: extra.acceptAllStatuses,
     });
+    this._sentWith.set(response, extra.headers?.Cookie ?? null);
+    return response;
+  }
+
+  /**
+   * Whether an answer speaks of the session in effect now. A request sent with a session that has since been
+   * signed out or replaced by a new sign-in says nothing about the current one, so its refusal must not end it.
+   */
+  private _isCurrentSession(response: HttpResponse): boolean {
+    const sent = this._sentWith.get(response);
+    if (sent === undefined) return true;
+    return sent !== null && sent === (this._cookieHeaders().Cookie ?? null);
   }
 
   private _notifySessionExpired(): void {
@@ -86,7 +101,7 @@ export class KestApiClient {
     const body = _asMap(decoded);
     if (status === 401) {
       if ((memberText(body, 'error') ?? '') === 'Unauthorized') {
-        this._notifySessionExpired();
+        if (this._isCurrentSession(response)) this._notifySessionExpired();
         throw new KestException('登录已失效，请重新登录', 'SESSION_EXPIRED');
       }
       throw new KestException(memberText(body, 'message') ?? '未登录', 'UNAUTHORIZED', 401);

@@ -23,6 +23,8 @@ export class SessionController {
 
   private listeners = new Set<Listener>();
   private version = 0;
+  /** The user's own sign-out is under way or done, and no sign-in has started since. */
+  private signingOut = false;
 
   constructor(readonly api: KestApiClient) {}
 
@@ -58,6 +60,7 @@ export class SessionController {
   }
 
   async signIn(username: string, password: string): Promise<boolean> {
+    this.signingOut = false;
     this.errorMessage = null;
     try {
       await this.api.signIn(username, password);
@@ -90,6 +93,7 @@ export class SessionController {
   }
 
   async signOut(): Promise<void> {
+    this.signingOut = true;
     await this.api.signOut();
     this.state = SessionState.signedOut;
     this.user = null;
@@ -101,7 +105,9 @@ export class SessionController {
     await this.api.signOutLocal();
     this.state = SessionState.signedOut;
     this.user = null;
-    this.errorMessage = SESSION_EXPIRED;
+    // Requests still under way when the user signs out are refused once the server has ended the session;
+    // that refusal is the sign-out itself, not an expiry to report on the sign-in screen.
+    this.errorMessage = this.signingOut ? null : SESSION_EXPIRED;
     this.notify();
   }
 

@@ -112,3 +112,8 @@ export function expectHandedOver(rig: FaultRig, session: SessionController): voi
 export function faultCases<T>(table: Record<FaultName, T>): (readonly [string, FaultName, T])[] {
   return FAULT_NAMES.map((name) => [FAULT_TITLES[name], name, table[name]] as const);
 }
+
+/** A table with one entry per fault, computed from its name. */
+export function everyFault<T>(entry: (name: FaultName) => T): Record<FaultName, T> {
+  return Object.fromEntries(FAULT_NAMES.map((name) => [name, entry(name)])) as Record<FaultName, T>;
+}
