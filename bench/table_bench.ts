@@ -29,6 +29,8 @@ const VIEWPORT = { width: 800, height: 1280 };
 const SETTLE_MS = 1200;
 
 interface ScrollStats {
+  intervals: number[];
+  longFrameDurations: number[];
   ms: number;
   frames: number;
   medianFrameMs: number;
@@ -46,6 +48,38 @@ interface ScrollStats {
 
 interface Legs {
   legs: { ms: number; x?: number | 'max'; y?: number | 'max' }[];
+}
+
+/** One series out of consecutive runs: their frame intervals and long frames together. */
+function combine(runs: ScrollStats[]): ScrollStats {
+  const intervals = runs.flatMap((r) => r.intervals);
+  const longFrameDurations = runs.flatMap((r) => r.longFrameDurations);
+  const sum = (pick: (r: ScrollStats) => number) => runs.reduce((total, r) => total + pick(r), 0);
+  return {
+    intervals,
+    longFrameDurations,
+    ms: sum((r) => r.ms),
+    frames: sum((r) => r.frames),
+    medianFrameMs: medianMs(intervals),
+    worstFrameMs: Math.max(...intervals),
+    longFrames: longFrameDurations.length,
+    longFrameMs: longFrameDurations.reduce((a, b) => a + b, 0),
+    longFramesSupported: runs.every((r) => r.longFramesSupported),
+    driftSamples: sum((r) => r.driftSamples),
+    driftFrames: sum((r) => r.driftFrames),
+    maxDriftPx: Math.max(...runs.map((r) => r.maxDriftPx)),
+    rowlessFrames: sum((r) => r.rowlessFrames),
+    maxX: Math.max(...runs.map((r) => r.maxX)),
+    maxY: Math.max(...runs.map((r) => r.maxY)),
+  };
+}
+
+function describe(s: ScrollStats): string {
+  return (
+    `${s.frames} frames in ${s.ms.toFixed(0)} ms, median ${s.medianFrameMs.toFixed(1)} ms, worst ${s.worstFrameMs.toFixed(0)} ms, ` +
+    `${s.longFrames} long frames (${s.longFrameMs.toFixed(0)} ms, ${((100 * s.longFrameMs) / Math.max(s.ms, 1)).toFixed(0)}% of the time), ` +
+    `frozen-column drift in ${s.driftFrames}/${s.driftSamples} frames (max ${s.maxDriftPx.toFixed(0)} px), ${s.rowlessFrames} frames without a row in mid-view`
+  );
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -145,7 +179,11 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
       }
       await bench.close();
       growth[kind] = medianMs(late) / medianMs(second);
-      log(`table reveal, ${kind}: second batch ${medianMs(second).toFixed(0)} ms, batch after ${deep} rows ${medianMs(late).toFixed(0)} ms of main-thread time (x${growth[kind].toFixed(2)})`);
+      const range = (v: number[]) => `${Math.min(...v).toFixed(0)}-${Math.max(...v).toFixed(0)}`;
+      log(
+        `table reveal, ${kind}: second batch ${medianMs(second).toFixed(0)} ms (${range(second)}), batch after ${deep} rows ${medianMs(late).toFixed(0)} ms (${range(late)}) ` +
+          `of main-thread time (x${growth[kind].toFixed(2)})`,
+      );
     }
     lines.push(benchLine('table_reveal_growth', growth.ours, 1.5));
 
@@ -158,10 +196,16 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
       await show(bench.page, kind, deep);
       await sleep(SETTLE_MS);
       await gc(bench);
+      // Down through every revealed row, then across all columns and back: two runs, one frame series.
       const down = scrollMs * 0.6;
       const across = (scrollMs - down) / 2;
-      const plan: Legs = { legs: [{ ms: down, y: 'max' }, { ms: across, x: 'max' }, { ms: across, x: 0 }] };
-      scroll[kind] = await bench.page.evaluate((p) => window.__kestProbe!.scrollRun({ ...window.__benchTable!.scrollers(), ...p }), plan) as ScrollStats;
+      const phases: Legs[] = [{ legs: [{ ms: down, y: 'max' }] }, { legs: [{ ms: across, x: 'max' }, { ms: across, x: 0 }] }];
+      const runs: ScrollStats[] = [];
+      for (const plan of phases) {
+        runs.push((await bench.page.evaluate((p) => window.__kestProbe!.scrollRun({ ...window.__benchTable!.scrollers(), ...p }), plan)) as ScrollStats);
+      }
+      scroll[kind] = combine(runs);
+      log(`table scroll, ${kind}, by phase: ${runs.map((r, i) => `${i === 0 ? 'down' : 'sideways'} ${describe(r)}`).join('; ')}`);
       await sleep(SETTLE_MS);
       sideways[kind] = await bench.page.evaluate(async (ms) => {
         const probe = window.__kestProbe!;
@@ -173,15 +217,12 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
         return { commits: probe.commits, rowRenders: probe.rowRenders };
       }, Math.max(500, across));
       await bench.close();
-      const s = scroll[kind]!;
-      log(
-        `table scroll, ${kind}: ${s.frames} frames in ${s.ms.toFixed(0)} ms, median ${s.medianFrameMs.toFixed(1)} ms, worst ${s.worstFrameMs.toFixed(0)} ms, ` +
-          `${s.longFrames} long frames (${s.longFrameMs.toFixed(0)} ms), frozen-column drift in ${s.driftFrames}/${s.driftSamples} frames (max ${s.maxDriftPx.toFixed(0)} px), ` +
-          `${s.rowlessFrames} frames without a row in mid-view; sideways: ${sideways[kind]!.commits} commits, ${sideways[kind]!.rowRenders} row renders`,
-      );
+      log(`table scroll, ${kind}: ${describe(scroll[kind]!)}; sideways again, counted: ${sideways[kind]!.commits} commits, ${sideways[kind]!.rowRenders} row renders`);
     }
     const ours = scroll.ours!;
     const naive = scroll.naive!;
+    // The naive table renders every row on every sideways scroll event: a count of none means a broken counter.
+    if (sideways.naive!.rowRenders === 0) throw new Error('the commit counter saw no row renders in the naive table');
     if (!ours.longFramesSupported) throw new Error('this Chromium reports no long animation frames');
     lines.push(benchLine('table_scroll_median_frame_ms', ours.medianFrameMs, 20));
     lines.push(benchLine('table_scroll_long_frames', naive.longFrames === 0 ? (ours.longFrames === 0 ? 0 : Infinity) : ours.longFrames / naive.longFrames, 0.33));

@@ -88,9 +88,10 @@
 
   /**
    * Scrolls `vertical` and `horizontal` along `legs` (each { ms, x?, y?: number | 'max' }, from where the last
-   * one ended), one step per animation frame, positions following the clock. In each frame, after the step, the
-   * row under the middle of the view is found and its first cell (the frozen one) measured against the
-   * horizontal scroller's left inner edge. Resolves with the frame intervals and drift statistics.
+   * one ended), one step per animation frame, positions following the clock. In each frame, after the step, a
+   * row on screen (the one under the middle of the view when the last one left) has its first cell, the frozen
+   * one, measured against the horizontal scroller's left inner edge. Resolves with frame and drift statistics;
+   * `rowlessFrames` counts frames with no row in mid-view (a list that has not built the rows there yet).
    */
   probe.scrollRun = ({ vertical, horizontal, columns, legs }) =>
     new Promise((resolve) => {
@@ -109,6 +110,7 @@
       const stamps = [];
       const drifts = [];
       let rowless = 0;
+      let row = null;
       let start = null;
       const frame = (now) => {
         if (start === null) start = now;
@@ -130,7 +132,9 @@
         const down = vertical.getBoundingClientRect();
         const midX = (Math.max(across.left, 0) + Math.min(across.right, window.innerWidth)) / 2;
         const midY = (Math.max(down.top, 0) + Math.min(down.bottom, window.innerHeight)) / 2;
-        const row = rowAt(midX, midY, columns);
+        // Hit testing is dear on a large page, so a row is looked up only when the last one left the view.
+        const box = row !== null && row.isConnected ? row.getBoundingClientRect() : null;
+        if (box === null || box.bottom <= down.top || box.top >= Math.min(down.bottom, window.innerHeight)) row = rowAt(midX, midY, columns);
         if (row !== null && row.firstElementChild !== null) {
           const edge = across.left + horizontal.clientLeft;
           drifts.push(row.firstElementChild.getBoundingClientRect().left - edge);
@@ -150,6 +154,8 @@
           const intervals = stamps.slice(1).map((s, i) => s - stamps[i]);
           const long = probe.longFrames.filter((e) => e.start >= first && e.start <= last);
           resolve({
+            intervals,
+            longFrameDurations: long.map((e) => e.duration),
             ms: last - first,
             frames: stamps.length,
             medianFrameMs: median(intervals),

@@ -1,0 +1,43 @@
+// `npm run bench`: every bench in turn, each figure a ratio against a baseline measured in the same run (the
+// machines are shared and noisy), ending with one line per figure. `--reuse` keeps existing builds in bench/out;
+// naming benches (decode, kpi, table, startup) runs only those.
+import { run as runDecode } from './decode_bench';
+import { run as runKpi } from './kpi_bench';
+import { formatBenchLine, type BenchLine } from './ratio_timer';
+import { run as runStartup } from './startup_bench';
+import { run as runTable } from './table_bench';
+
+const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLine[]> = {
+  decode: () => runDecode(),
+  kpi: () => runKpi(),
+  table: (reuse) => runTable({ reuse }),
+  startup: (reuse) => runStartup({ reuse }),
+};
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const reuse = args.includes('--reuse');
+  const chosen = args.filter((a) => !a.startsWith('--'));
+  const unknown = chosen.filter((name) => !(name in BENCHES));
+  if (unknown.length > 0) throw new Error(`unknown bench ${unknown.join(', ')}; known: ${Object.keys(BENCHES).join(', ')}`);
+  const lines: BenchLine[] = [];
+  let failed = false;
+  for (const [name, bench] of Object.entries(BENCHES)) {
+    if (chosen.length > 0 && !chosen.includes(name)) continue;
+    process.stderr.write(`--- ${name}\n`);
+    try {
+      lines.push(...(await bench(reuse)));
+    } catch (e) {
+      // One broken bench does not hide the others' figures.
+      failed = true;
+      process.stderr.write(`${name} bench failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+    }
+  }
+  for (const line of lines) process.stdout.write(formatBenchLine(line) + '\n');
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+  process.exit(1);
+});
