@@ -63,6 +63,12 @@ export function setUpFaultRig(): FaultRig {
     fakeNative.secureStore.values.set(KEYS.credential, rig.credentialText);
   });
   afterEach(async () => {
+    // Whatever the case shortened on the way out, the app itself asked for its real limits: 8 s both ways for
+    // the address probe, 10 s to connect and 30 s to receive for everything else.
+    for (const request of httpLog.sent) {
+      const limits = [request.connectTimeoutMs, request.receiveTimeoutMs];
+      expect(limits).toEqual(request.acceptAllStatuses ? [8000, 8000] : [10_000, 30_000]);
+    }
     act(() => dismissAllKestSheets());
     // Late outcomes of the case (a stalled request timing out) land before the next case starts.
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
