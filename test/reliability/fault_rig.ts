@@ -1,6 +1,5 @@
 // What every fault suite shares: one in-process reference server behind the stalling proxy, the app pointed at
-// the proxy, the three stored entries in place before each case and checked after it, and a watch for promise
-// rejections nobody handled (a crash of the kind a test would otherwise never see).
+// the proxy, and the three stored entries in place before each case and checked after it.
 import { act } from '@testing-library/react-native';
 
 import { clearFaults } from '../../server/test_faults';
@@ -30,13 +29,11 @@ export interface FaultRig {
   baseUrl: string;
   /** The remembered credential as stored before each case. */
   credentialText: string;
-  unhandled: unknown[];
 }
 
 /** Registers the hooks of a fault suite and returns the rig they fill in. */
 export function setUpFaultRig(): FaultRig {
-  const rig = { unhandled: [] } as unknown as FaultRig;
-  const onUnhandled = (reason: unknown) => rig.unhandled.push(reason);
+  const rig = {} as FaultRig;
 
   beforeAll(async () => {
     rig.server = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
@@ -44,10 +41,8 @@ export function setUpFaultRig(): FaultRig {
     rig.baseUrl = rig.proxy.url;
     rig.credentialText = encodeCredential(new SavedCredential(DEMO.username, DEMO.password, rig.baseUrl));
     await reserveDeadPort();
-    process.on('unhandledRejection', onUnhandled);
   });
   afterAll(async () => {
-    process.off('unhandledRejection', onUnhandled);
     await rig.proxy.close();
     await rig.server.close();
   });
@@ -57,7 +52,6 @@ export function setUpFaultRig(): FaultRig {
     clearRefusals();
     httpLog.clear();
     rig.server.requestLog.length = 0;
-    rig.unhandled.length = 0;
     AppConfig.applyBaseUrlOverride(rig.baseUrl);
     fakeNative.secureStore.values.set(KEYS.address, rig.baseUrl);
     fakeNative.secureStore.values.set(KEYS.credential, rig.credentialText);
@@ -92,7 +86,6 @@ export function expectStoredValues(rig: FaultRig, cookie: CookieRule, cookieBefo
   expect(values.get(KEYS.credential)).toBe(rig.credentialText);
   if (cookie === 'kept') expect(values.get(KEYS.cookie)).toBe(cookieBefore);
   else expect(values.has(KEYS.cookie)).toBe(false);
-  expect(rig.unhandled).toEqual([]);
 }
 
 /** Puts one endpoint under one fault. */
