@@ -21,6 +21,7 @@ const breakages: [string, (i: NativeConfigInputs) => NativeConfigInputs, RegExp]
   ['backups allowed', (i) => ({ ...i, androidApplication: { ...i.androidApplication, 'android:allowBackup': 'true' } }), /^Android backups are off/],
   ['the secure store\'s backup rules switched off', (i) => ({ ...i, plugins: i.plugins.map((p) => (p === 'expo-secure-store' ? ['expo-secure-store', { configureAndroidBackup: false }] : p)) }), /^secure-store data is excluded/],
   ['a rule file that no longer excludes the store', (i) => ({ ...i, secureStoreBackupRules: Object.fromEntries(Object.entries(i.secureStoreBackupRules).map(([f, x]) => [f, x.replace(/<exclude[^>]*\/>/g, '')])) }), /^secure-store data is excluded/],
+  ['keychain items allowed to travel', (i) => ({ ...i, keyValueStoreSource: i.keyValueStoreSource.replace('AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY', 'AFTER_FIRST_UNLOCK') }), /^iOS keychain items stay/],
   ['file access on', (i) => ({ ...i, webViewSource: i.webViewSource.replace('allowFileAccess={false}', 'allowFileAccess') }), /^the web view reads no files/],
   ['content access asked for', (i) => ({ ...i, webViewSource: i.webViewSource.replace('javaScriptEnabled', 'javaScriptEnabled\n      allowContentAccess') }), /^the web view reads no content/],
   ['multiple windows on', (i) => ({ ...i, webViewSource: i.webViewSource.replace('setSupportMultipleWindows={false}', 'setSupportMultipleWindows') }), /^the web view opens no further windows/],

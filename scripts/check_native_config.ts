@@ -24,6 +24,8 @@ export interface NativeConfigInputs {
   webViewSource: string;
   webViewWebSource: string;
   webViewLibraryAndroid: string;
+  /** The shared encrypted store's native implementation. */
+  keyValueStoreSource: string;
   /** The backup rules expo-secure-store installs, by file name. */
   secureStoreBackupRules: Record<string, string>;
 }
@@ -94,6 +96,11 @@ export function checkNativeConfig(inputs: NativeConfigInputs): NativeCheck[] {
       detail: `${app['android:fullBackupContent'] ?? 'no backup rules'}, ${app['android:dataExtractionRules'] ?? 'no extraction rules'}`,
     },
     {
+      item: 'iOS keychain items stay on this device (never restored from a backup onto another one)',
+      ok: /keychainAccessible:\s*SecureStore\.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY/.test(inputs.keyValueStoreSource),
+      detail: 'src/platform/key_value_store/index.ts',
+    },
+    {
       item: 'the web view reads no files (allowFileAccess, file-URL access and universal access all off)',
       ok: ['allowFileAccess', 'allowFileAccessFromFileURLs', 'allowUniversalAccessFromFileURLs'].every((p) => jsxFalse(web, p)),
       detail: 'src/platform/web_view/index.tsx',
@@ -150,6 +157,7 @@ export function gatherInputs(): NativeConfigInputs {
     webViewSource: read('src/platform/web_view/index.tsx'),
     webViewWebSource: read('src/platform/web_view/index.web.tsx'),
     webViewLibraryAndroid: read('node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+    keyValueStoreSource: read('src/platform/key_value_store/index.ts'),
     secureStoreBackupRules: Object.fromEntries(fs.readdirSync(path.join(root, rulesDir)).map((f) => [f, read(path.join(rulesDir, f))])),
   };
 }
