@@ -23,12 +23,6 @@ jest.setTimeout(20_000);
 
 const rig = setUpFaultRig();
 
-// The kit's load-state chooser treats an empty failure text as no failure, so a tab with nothing loaded shows
-// its "nothing visible to this account" state for a refused load (src/design/mobile_kit/kest_load_state_view.tsx,
-// `if (!showing && error)`). Not ours to change; the cells stay, marked, until the kit is fixed.
-const KIT_EMPTY_MESSAGE_BUG = 'an empty failure text reads as no failure';
-const cell = (knownBug: string | null) => (knownBug ? it.failing : it);
-
 interface CatalogueRow {
   name: string;
   path: string;
@@ -80,7 +74,7 @@ describe.each(rows)('$name', (row) => {
   const faultOn = (name: FaultName) =>
     applyFaultTo(name, { serverUrl: rig.server.url, proxy: rig.proxy, match: { method: 'GET', path: row.path }, list: row.path !== '/api/bi/dashboard-categories' });
 
-  for (const name of FAULT_NAMES) cell(name === 'empty422' ? KIT_EMPTY_MESSAGE_BUG : null)(FAULT_TITLES[name], async () => {
+  for (const name of FAULT_NAMES) it(FAULT_TITLES[name], async () => {
     const outcome = row.outcomes[name];
     const session = await signedInSession();
     const cookie = fakeNative.secureStore.values.get(KEYS.cookie);

@@ -21,7 +21,8 @@ export interface KestLoadStateInput {
 export function kestLoadPhase({ loading, error, isEmpty, hasContent }: KestLoadStateInput): KestLoadPhase {
   const showing = hasContent ?? !isEmpty;
   if (!showing && loading) return 'skeleton';
-  if (!showing && error) return 'error';
+  // An empty text is still a failure (a refusal whose message is empty), not "nothing to show".
+  if (!showing && error != null) return 'error';
   if (isEmpty) return 'empty';
   return 'content';
 }
