@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { Page } from 'playwright-core';
 
 import { launchChromium, openPage } from './browser/chromium';
 import { expoExport, filesUnder, REPO_ROOT } from './browser/expo_export';
@@ -56,42 +57,51 @@ const SIGN_IN_READY =
   "document.querySelector('[aria-label=\"登录\"][role=\"button\"]') !== null && document.querySelector('input[aria-label=\"账号\"]') !== null";
 const MINIMAL_READY = "document.body !== null && document.body.textContent.includes('Open up App.tsx')";
 
-async function startTimes(url: string, watcher: string, repeats: number, cpuRate: number, check?: (page: import('playwright-core').Page) => Promise<void>): Promise<{ ready: number[]; fcp: number[] }> {
+interface StartTarget {
+  url: string;
+  watcher: string;
+  /** Run after each load, outside the timing: proof that the page really is what was waited for. */
+  check?: (page: Page) => Promise<void>;
+}
+
+/** Loads each target `repeats` times, taking turns so that a busy spell of the machine hits all alike. */
+async function startTimes(targets: StartTarget[], repeats: number, cpuRate: number): Promise<{ ready: number[]; fcp: number[] }[]> {
   const browser = await launchChromium();
-  const ready: number[] = [];
-  const fcp: number[] = [];
+  const out = targets.map(() => ({ ready: [] as number[], fcp: [] as number[] }));
   try {
     for (let i = -1; i < repeats; i++) {
-      const bench = await openPage(browser, { width: 390, height: 844, cpuRate });
-      await bench.page.addInitScript({ content: watcher });
-      await bench.page.goto(url);
-      const at = await bench.page.evaluate(() => (window as unknown as { __kestReady: Promise<number> }).__kestReady);
-      const paint = await bench.page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            new PerformanceObserver((list) => {
-              const entry = list.getEntriesByName('first-contentful-paint')[0];
-              if (entry) resolve(entry.startTime);
-            }).observe({ type: 'paint', buffered: true });
-            setTimeout(() => resolve(NaN), 3000);
-          }),
-      );
-      if (check) await check(bench.page);
-      await bench.close();
-      // Round -1 warms the server's and the disk's caches.
-      if (i >= 0) {
-        ready.push(at);
-        fcp.push(paint);
+      for (const [t, target] of targets.entries()) {
+        const bench = await openPage(browser, { width: 390, height: 844, cpuRate });
+        await bench.page.addInitScript({ content: target.watcher });
+        await bench.page.goto(target.url);
+        const at = await bench.page.evaluate(() => (window as unknown as { __kestReady: Promise<number> }).__kestReady);
+        const paint = await bench.page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              new PerformanceObserver((list) => {
+                const entry = list.getEntriesByName('first-contentful-paint')[0];
+                if (entry) resolve(entry.startTime);
+              }).observe({ type: 'paint', buffered: true });
+              setTimeout(() => resolve(NaN), 3000);
+            }),
+        );
+        if (target.check) await target.check(bench.page);
+        await bench.close();
+        // Round -1 warms the server's and the disk's caches.
+        if (i >= 0) {
+          out[t].ready.push(at);
+          out[t].fcp.push(paint);
+        }
       }
     }
   } finally {
     await browser.close();
   }
-  return { ready, fcp };
+  return out;
 }
 
 export async function run(options: StartupBenchOptions = {}): Promise<BenchLine[]> {
-  const repeats = options.repeats ?? 5;
+  const repeats = options.repeats ?? 7;
   const cpuRate = options.cpuRate ?? 4;
   const log = options.log ?? ((line: string) => process.stderr.write(line + '\n'));
   const reuse = options.reuse ?? false;
@@ -122,13 +132,19 @@ export async function run(options: StartupBenchOptions = {}): Promise<BenchLine[
   const stackServer = await serveDir(stackWeb);
   try {
     // The sign-in screen must really take input once it counts as interactive.
-    const typeIntoAccount = async (page: import('playwright-core').Page) => {
+    const typeIntoAccount = async (page: Page) => {
       await page.locator('input[aria-label="账号"]').fill('demo');
       if ((await page.locator('input[aria-label="账号"]').inputValue()) !== 'demo') throw new Error('the sign-in screen took no input');
     };
-    const app = await startTimes(appServer.url, readyWatcher(SIGN_IN_READY, true), repeats, cpuRate, typeIntoAccount);
-    const minimal = await startTimes(minimalServer.url, readyWatcher(MINIMAL_READY, false), repeats, cpuRate);
-    const stack = await startTimes(stackServer.url, readyWatcher(MINIMAL_READY, true), repeats, cpuRate);
+    const [app, minimal, stack] = await startTimes(
+      [
+        { url: appServer.url, watcher: readyWatcher(SIGN_IN_READY, true), check: typeIntoAccount },
+        { url: minimalServer.url, watcher: readyWatcher(MINIMAL_READY, false) },
+        { url: stackServer.url, watcher: readyWatcher(MINIMAL_READY, true) },
+      ],
+      repeats,
+      cpuRate,
+    );
     const appMs = medianMs(app.ready);
     const minimalMs = medianMs(minimal.ready);
     log(

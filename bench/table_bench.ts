@@ -19,13 +19,15 @@ export interface TableBenchOptions {
   cpuRate?: number;
   /** Keep an existing build instead of exporting again. */
   reuse?: boolean;
+  /** The build's folder under bench/out. */
+  outName?: string;
   log?: (line: string) => void;
 }
 
 type Kind = 'ours' | 'naive';
 const KINDS: Kind[] = ['ours', 'naive'];
 const VIEWPORT = { width: 800, height: 1280 };
-/** How long the work one step sets off is given to finish (the list renders what comes into view in batches). */
+/** The window over which an idle page's own main-thread time is measured. */
 const SETTLE_MS = 1200;
 
 interface ScrollStats {
@@ -87,37 +89,57 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function openTablePage(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, cpuRate: number): Promise<BenchPage> {
   // The bundle loads unthrottled (start-up is measured elsewhere); the measured steps run throttled.
   const bench = await openPage(browser, { ...VIEWPORT, cpuRate: 1 });
+  const errors: string[] = [];
+  bench.page.on('pageerror', (e) => errors.push(e.message));
   await bench.page.goto(url);
-  await bench.page.waitForFunction(() => window.__benchTable !== undefined);
+  try {
+    await bench.page.waitForFunction(() => window.__benchTable !== undefined, undefined, { timeout: 120_000 });
+  } catch (e) {
+    throw new Error(`the bench page did not start${errors.length ? `: ${errors.join('; ')}` : ''}`, { cause: e });
+  }
   if (cpuRate !== 1) await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return bench;
 }
 
+// Functions handed to page.evaluate run in the browser as written: no syntax that a compiler turns into calls of
+// its own helpers (destructuring, spread, async), which the page does not have.
 const prepare = (page: Page, rows: number, columns: number) =>
-  page.evaluate(([r, c]) => window.__benchTable!.prepare(r, c), [rows, columns] as const);
+  page.evaluate((a) => window.__benchTable!.prepare(a.rows, a.columns), { rows, columns });
 
 async function show(page: Page, kind: Kind, shown: number, dropText = false) {
-  const out = await page.evaluate(([k, s, d]) => window.__benchTable!.show(k, s, d), [kind, shown, dropText] as const);
+  const out = await page.evaluate((a) => window.__benchTable!.show(a.kind, a.shown, a.dropText), { kind, shown, dropText });
   if (!out.firstRowsShown) throw new Error(`${kind}: the first rows are not on the page after the first paint`);
   return out;
 }
 
 const scrollToEnd = (page: Page) =>
   page.evaluate(() => {
-    const { vertical } = window.__benchTable!.scrollers();
+    const vertical = window.__benchTable!.scrollers().vertical;
     vertical.scrollTop = vertical.scrollHeight;
   });
 
-/** Main-thread task time a step sets off, over a fixed window, less what the same window costs when idle. */
-async function busyMs(bench: BenchPage, step: () => Promise<unknown>): Promise<{ busy: number; wall: number }> {
+/** Waits until the page's main thread has been (nearly) idle for half a second: the list has built its window. */
+async function waitQuiet(bench: BenchPage, limitMs = 120_000): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    const before = await taskMs(bench.cdp);
+    await sleep(500);
+    if ((await taskMs(bench.cdp)) - before < 25 || Date.now() > deadline) return;
+  }
+}
+
+/** Main-thread task time a step sets off, until the page is quiet again, less the idle page's own rate. */
+async function busyMs(bench: BenchPage, step: () => Promise<unknown>): Promise<number> {
+  await waitQuiet(bench);
   const idle0 = await taskMs(bench.cdp);
+  const idleStart = Date.now();
   await sleep(SETTLE_MS);
-  const idle = (await taskMs(bench.cdp)) - idle0;
+  const idleRate = ((await taskMs(bench.cdp)) - idle0) / (Date.now() - idleStart);
   const start = await taskMs(bench.cdp);
   const begun = Date.now();
-  const wall = (await step()) as number;
-  await sleep(Math.max(0, SETTLE_MS - (Date.now() - begun)));
-  return { busy: (await taskMs(bench.cdp)) - start - idle, wall };
+  await step();
+  await waitQuiet(bench);
+  return (await taskMs(bench.cdp)) - start - idleRate * (Date.now() - begun);
 }
 
 const gc = (bench: BenchPage) => bench.cdp.send('HeapProfiler.collectGarbage');
@@ -131,7 +153,7 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
   const cpuRate = options.cpuRate ?? 4;
   const log = options.log ?? ((line: string) => process.stderr.write(line + '\n'));
 
-  const outDir = await expoExport({ projectDir: path.join(REPO_ROOT, 'bench', 'apps', 'table'), platform: 'web', outName: 'table-web' }, options.reuse);
+  const outDir = await expoExport({ projectDir: path.join(REPO_ROOT, 'bench', 'apps', 'table'), platform: 'web', outName: options.outName ?? 'table-web' }, options.reuse);
   const server = await serveDir(outDir);
   const browser = await launchChromium();
   const lines: BenchLine[] = [];
@@ -167,15 +189,15 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
         await show(bench.page, kind, 20);
         await scrollToEnd(bench.page);
         await gc(bench);
-        second.push((await busyMs(bench, () => bench.page.evaluate(() => window.__benchTable!.reveal()))).busy);
+        second.push(await busyMs(bench, () => bench.page.evaluate(() => window.__benchTable!.reveal())));
       }
       await show(bench.page, kind, deep);
       const late: number[] = [];
       for (let i = 0; i < repeats; i++) {
         await scrollToEnd(bench.page);
-        await sleep(SETTLE_MS);
+        await waitQuiet(bench);
         await gc(bench);
-        late.push((await busyMs(bench, () => bench.page.evaluate(() => window.__benchTable!.reveal()))).busy);
+        late.push(await busyMs(bench, () => bench.page.evaluate(() => window.__benchTable!.reveal())));
       }
       await bench.close();
       growth[kind] = medianMs(late) / medianMs(second);
@@ -194,7 +216,7 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
       const bench = await openTablePage(browser, server.url, cpuRate);
       await prepare(bench.page, rows, columns);
       await show(bench.page, kind, deep);
-      await sleep(SETTLE_MS);
+      await waitQuiet(bench);
       await gc(bench);
       // Down through every revealed row, then across all columns and back: two runs, one frame series.
       const down = scrollMs * 0.6;
@@ -202,19 +224,26 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
       const phases: Legs[] = [{ legs: [{ ms: down, y: 'max' }] }, { legs: [{ ms: across, x: 'max' }, { ms: across, x: 0 }] }];
       const runs: ScrollStats[] = [];
       for (const plan of phases) {
-        runs.push((await bench.page.evaluate((p) => window.__kestProbe!.scrollRun({ ...window.__benchTable!.scrollers(), ...p }), plan)) as ScrollStats);
+        runs.push((await bench.page.evaluate((p) => window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), p)), plan)) as ScrollStats);
       }
       scroll[kind] = combine(runs);
       log(`table scroll, ${kind}, by phase: ${runs.map((r, i) => `${i === 0 ? 'down' : 'sideways'} ${describe(r)}`).join('; ')}`);
-      await sleep(SETTLE_MS);
-      sideways[kind] = await bench.page.evaluate(async (ms) => {
+      await waitQuiet(bench);
+      sideways[kind] = await bench.page.evaluate((ms) => {
         const probe = window.__kestProbe!;
         probe.resetCounts();
         probe.counting = true;
-        await probe.scrollRun({ ...window.__benchTable!.scrollers(), legs: [{ ms, x: 'max' }, { ms, x: 0 }] });
-        await new Promise((r) => setTimeout(r, 500));
-        probe.counting = false;
-        return { commits: probe.commits, rowRenders: probe.rowRenders };
+        const legs = [
+          { ms, x: 'max' as const },
+          { ms, x: 0 },
+        ];
+        return probe
+          .scrollRun(Object.assign({}, window.__benchTable!.scrollers(), { legs }))
+          .then(() => new Promise((r) => setTimeout(r, 500)))
+          .then(() => {
+            probe.counting = false;
+            return { commits: probe.commits, rowRenders: probe.rowRenders };
+          });
       }, Math.max(500, across));
       await bench.close();
       log(`table scroll, ${kind}: ${describe(scroll[kind]!)}; sideways again, counted: ${sideways[kind]!.commits} commits, ${sideways[kind]!.rowRenders} row renders`);
@@ -238,13 +267,13 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
       await prepare(bench.page, 20, columns);
       await show(bench.page, 'ours', 20, true);
       await bench.page.evaluate(() => window.__benchTable!.clear());
-      await sleep(SETTLE_MS);
+      await waitQuiet(bench);
       const before = await heapAfterGc(bench.cdp);
       const size = await prepare(bench.page, rows, columns);
       await show(bench.page, 'ours', 20, true);
       const shownAll = await bench.page.evaluate(() => window.__benchTable!.revealAll());
       if (shownAll !== rows) throw new Error(`memory: ${shownAll} of ${rows} rows revealed`);
-      await sleep(SETTLE_MS);
+      await waitQuiet(bench);
       const after = await heapAfterGc(bench.cdp);
       await bench.close();
       const added = after - before;
