@@ -64,13 +64,16 @@ interface StartTarget {
   check?: (page: Page) => Promise<void>;
 }
 
-/** Loads each target `repeats` times, taking turns so that a busy spell of the machine hits all alike. */
+/**
+ * Loads each target `repeats` times, taking turns so that a busy spell of the machine hits all alike. Every load
+ * is a cold start in a browser of its own: no compiled code or cache is left over from an earlier load.
+ */
 async function startTimes(targets: StartTarget[], repeats: number, cpuRate: number): Promise<{ ready: number[]; fcp: number[] }[]> {
-  const browser = await launchChromium();
   const out = targets.map(() => ({ ready: [] as number[], fcp: [] as number[] }));
-  try {
-    for (let i = -1; i < repeats; i++) {
-      for (const [t, target] of targets.entries()) {
+  for (let i = -1; i < repeats; i++) {
+    for (const [t, target] of targets.entries()) {
+      const browser = await launchChromium();
+      try {
         const bench = await openPage(browser, { width: 390, height: 844, cpuRate });
         await bench.page.addInitScript({ content: target.watcher });
         await bench.page.goto(target.url);
@@ -86,16 +89,15 @@ async function startTimes(targets: StartTarget[], repeats: number, cpuRate: numb
             }),
         );
         if (target.check) await target.check(bench.page);
-        await bench.close();
-        // Round -1 warms the server's and the disk's caches.
+        // Round -1 warms the disk's cache.
         if (i >= 0) {
           out[t].ready.push(at);
           out[t].fcp.push(paint);
         }
+      } finally {
+        await browser.close();
       }
     }
-  } finally {
-    await browser.close();
   }
   return out;
 }
