@@ -79,7 +79,8 @@ function combine(runs: ScrollStats[]): ScrollStats {
 function describe(s: ScrollStats): string {
   return (
     `${s.frames} frames in ${s.ms.toFixed(0)} ms, median ${s.medianFrameMs.toFixed(1)} ms, worst ${s.worstFrameMs.toFixed(0)} ms, ` +
-    `${s.longFrames} long frames (${s.longFrameMs.toFixed(0)} ms, ${((100 * s.longFrameMs) / Math.max(s.ms, 1)).toFixed(0)}% of the time), ` +
+    `${s.longFrames} long frames (${s.longFrameMs.toFixed(0)} ms, ${((100 * s.longFrameMs) / Math.max(s.ms, 1)).toFixed(0)}% of the time; ` +
+    `${s.intervals.filter((i) => i > 50).length} frame intervals over 50 ms), ` +
     `frozen-column drift in ${s.driftFrames}/${s.driftSamples} frames (max ${s.maxDriftPx.toFixed(0)} px), ${s.rowlessFrames} frames without a row in mid-view`
   );
 }
