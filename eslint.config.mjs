@@ -49,7 +49,7 @@ export default tseslint.config(
   },
   {
     // The kit's own text component is where react-native's Text is wrapped.
-    files: ['src/design/mobile_kit/kest_text.tsx', 'src/design/mobile_kit/kest_fit_text.tsx'],
+    files: ['src/design/mobile_kit/kest_text.tsx', 'src/design/mobile_kit/kest_fit_text.tsx', 'src/design/mobile_kit/kest_table_cell_text.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: nativeOnlyInPlatform.patterns }] },
   },
 );

@@ -33,8 +33,10 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
       onScroll={list.onScroll}
       scrollEventThrottle={16}
       initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={9}
+      // A narrow window: every mounted row is 30-odd cells of browser DOM, so a wide window costs both heap
+      // (measured ~3.5x the answer's size with this window, ~11x with nine screens) and frames while scrolling.
+      maxToRenderPerBatch={10}
+      windowSize={3}
       testID="report-table"
     />
   );

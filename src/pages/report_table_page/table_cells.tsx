@@ -2,12 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reportRowCell, type ReportRunField, type ReportRunRow } from '../../api/report_models';
-import { KestIcon, KestText } from '../../design/mobile_kit';
+import { KestIcon, KestTableCellText, KestText } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
 import { kestReportCellText, kestReportFieldLabel } from '../../widgets/kest_report_result';
-import { CELL_PADDING, DATA_ROW_HEIGHT, HEADER_ROW_HEIGHT } from './table_columns';
-
-const EMPTY_MARK = '—';
+import { CELL_PADDING, HEADER_ROW_HEIGHT } from './table_columns';
 
 export interface TableCellProps {
   width: number;
@@ -82,25 +80,8 @@ export function HeaderCell({ field, width, sortBy, sortAsc, onSort }: HeaderCell
   );
 }
 
-export interface DataCellProps {
-  text: string;
-  width: number;
-  measure: boolean;
-  /** The identity column kept at the left. */
-  frozen: boolean;
-}
-
-export function DataCell({ text, width, measure, frozen }: DataCellProps): React.JSX.Element {
-  const empty = text === EMPTY_MARK;
-  const color = empty ? kestColors.textTertiary : frozen ? kestColors.textPrimary : measure ? kestColors.brand : kestColors.textSecondary;
-  return (
-    <View style={[styles.cell, { width, height: DATA_ROW_HEIGHT, borderBottomColor: kestColors.divider }]}>
-      <KestText size="small" color={color} weight={measure ? '600' : '400'} tabular={measure} numberOfLines={1} align={measure ? 'right' : 'left'}>
-        {text}
-      </KestText>
-    </View>
-  );
-}
+/** A data cell: the kit's single-element table cell (the table mounts thousands of them while scrolling). */
+export const DataCell = KestTableCellText;
 
 const styles = StyleSheet.create({
   cell: {
