@@ -47,3 +47,16 @@ export function benchLine(name: string, ratio: number, limit: number): BenchLine
 export function formatBenchLine(line: BenchLine): string {
   return `bench ${line.name}: ${line.ratio.toFixed(2)} (limit ${line.limit}) ${line.ok ? 'ok' : 'miss'}`;
 }
+
+/** Runs an asynchronous bench from the command line: one line per figure, the stack on failure. */
+export function runBenchFromCli(run: (options: { reuse: boolean }) => Promise<BenchLine[]>): void {
+  run({ reuse: process.argv.includes('--reuse') }).then(
+    (lines) => {
+      for (const line of lines) process.stdout.write(formatBenchLine(line) + '\n');
+    },
+    (e: unknown) => {
+      process.stderr.write(`${e instanceof Error ? e.stack : String(e)}\n`);
+      process.exit(1);
+    },
+  );
+}

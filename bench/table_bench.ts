@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { heapAfterGc, launchChromium, openPage, taskMs, type BenchPage } from './browser/chromium';
 import { expoExport, REPO_ROOT } from './browser/expo_export';
 import { serveDir } from './browser/static_server';
-import { benchLine, formatBenchLine, medianMs, type BenchLine } from './ratio_timer';
+import { benchLine, medianMs, runBenchFromCli, type BenchLine } from './ratio_timer';
 
 export interface TableBenchOptions {
   rows?: number;
@@ -291,14 +291,4 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
   return lines;
 }
 
-if (require.main === module) {
-  run({ reuse: process.argv.includes('--reuse') }).then(
-    (lines) => {
-      for (const line of lines) process.stdout.write(formatBenchLine(line) + '\n');
-    },
-    (e: unknown) => {
-      process.stderr.write(`${e instanceof Error ? e.stack : String(e)}\n`);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runBenchFromCli(run);
