@@ -22,15 +22,67 @@ describe('ServerAddress.validate', () => {
     ['http://host/a b', '地址格式不正确'],
     ['http://host/%zz', '地址格式不正确'],
     ['http://[::1', '地址格式不正确'],
-    ['http://host:65535/erp/bi?x=1#top', null],
+    ['http://host:65535/erp/bi', null],
     ['  https://bi.example.com/  ', null],
     ['http://192.168.1.20:8080', null],
     ['http://[::1]:8080', null],
-    ['http://user:pw@host', null],
     ['http://host:', null],
+    // A query or a fragment would swallow the "/api/..." every request appends.
+    ['http://h#f', '地址不能包含查询参数或锚点（? 或 #）'],
+    ['http://host:65535/erp/bi?x=1#top', '地址不能包含查询参数或锚点（? 或 #）'],
+    ['http://host?', '地址不能包含查询参数或锚点（? 或 #）'],
+    ['http://host/#', '地址不能包含查询参数或锚点（? 或 #）'],
+    ['http://host?a b', '地址格式不正确'],
+    // User info, even empty, is refused; a malformed one still is a syntax error.
+    ['http://user:pw@host', '地址不能包含用户名或密码'],
+    ['http://user@host:8080/erp', '地址不能包含用户名或密码'],
+    ['http://@host', '地址不能包含用户名或密码'],
+    ['http://us er@host', '地址格式不正确'],
+    ['http://u@h?x', '地址不能包含查询参数或锚点（? 或 #）'],
     ['http://报表.公司.cn', null],
   ])('%j → %j', (input, message) => {
     expect(ServerAddress.validate(input)).toBe(message);
+  });
+});
+
+describe('IPv6 literals follow the IPv6address grammar', () => {
+  it.each([
+    '[::]',
+    '[::1]',
+    '[1::]',
+    '[2001:db8::8a2e:370:7334]',
+    '[2001:0db8:0000:0000:0000:ff00:0042:8329]',
+    '[::ffff:192.0.2.128]',
+    '[1:2:3:4:5:6:1.2.3.4]',
+    '[1:2:3:4:5:6:7::]',
+    '[::2:3:4:5:6:7:8]',
+    '[FE80::ABCD]',
+    '[v1.fe80::a+en1]',
+  ])('accepts http://%s', (host) => {
+    expect(ServerAddress.validate(`http://${host}:8080`)).toBeNull();
+  });
+
+  it.each([
+    '[:]',
+    '[:::]',
+    '[]',
+    '[1:2:3:4:5:6:7]',
+    '[1:2:3:4:5:6:7:8:9]',
+    '[1::2::3]',
+    '[:1::2]',
+    '[1::2:]',
+    '[12345::]',
+    '[::g]',
+    '[1.2.3.4]',
+    '[1.2.3.4::]',
+    '[::1.2.3]',
+    '[::256.1.1.1]',
+    '[::01.2.3.4]',
+    '[1:2:3:4:5:6:7:1.2.3.4]',
+    '[::1%25eth0]',
+    '[v.x]',
+  ])('refuses http://%s', (host) => {
+    expect(ServerAddress.validate(`http://${host}`)).toBe('地址格式不正确');
   });
 });
 
