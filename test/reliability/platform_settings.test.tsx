@@ -19,18 +19,19 @@ const COOKIE = '5EC2E7C00C1E';
 const pageHost = (url: string) => new URL(url).hostname.replace(/^\[|\]$/g, '').toLowerCase();
 
 // The host each address names by the rules the settings sheet validates with; the page must be loaded from it.
-const addresses: [string, string, string][] = [
-  ['a plain host', 'https://bi.example.com', 'bi.example.com'],
-  ['a port and a path', 'http://bi.example.com:8080/console/', 'bi.example.com'],
-  ['an IPv4 address', 'http://10.0.0.5:5173', '10.0.0.5'],
-  ['an IPv6 literal', 'http://[fd00::5]:8080', 'fd00::5'],
-  ['an @ in the path', 'https://bi.example.com/a@evil.example.net', 'bi.example.com'],
-  ['a query and a fragment', 'https://bi.example.com/console?x=@evil.example.net#@other', 'bi.example.com'],
-  ['capital letters in the host', 'https://BI.Example.COM', 'bi.example.com'],
+// The sheet refuses a query or fragment now; one stored before that still names the right host.
+const addresses: [string, string, string, string | null][] = [
+  ['a plain host', 'https://bi.example.com', 'bi.example.com', null],
+  ['a port and a path', 'http://bi.example.com:8080/console/', 'bi.example.com', null],
+  ['an IPv4 address', 'http://10.0.0.5:5173', '10.0.0.5', null],
+  ['an IPv6 literal', 'http://[fd00::5]:8080', 'fd00::5', null],
+  ['an @ in the path', 'https://bi.example.com/a@evil.example.net', 'bi.example.com', null],
+  ['a query and a fragment', 'https://bi.example.com/console?x=@evil.example.net#@other', 'bi.example.com', '地址不能包含查询参数或锚点（? 或 #）'],
+  ['capital letters in the host', 'https://BI.Example.COM', 'bi.example.com', null],
 ];
 
-test.each(addresses)('%s: one cookie, for the host of the page loaded', async (_name, address, host) => {
-  expect(ServerAddress.validate(address)).toBeNull();
+test.each(addresses)('%s: one cookie, for the host of the page loaded', async (_name, address, host, refusal) => {
+  expect(ServerAddress.validate(address)).toBe(refusal);
   AppConfig.applyBaseUrlOverride(ServerAddress.normalize(address));
   const session = makeSession();
   session.api._sessionCookie = COOKIE;
@@ -51,7 +52,8 @@ test.each([
   ['user information before the host', 'http://guest:x@bi.example.com'],
   ['user information that reads like another host', 'http://evil.example.net:80@bi.example.com'],
 ])('%s: no page is loaded, and no cookie goes to the look-alike host', async (_name, address) => {
-  expect(ServerAddress.validate(address)).toBeNull();
+  // The sheet refuses such an address; one stored before that rule is still never loaded.
+  expect(ServerAddress.validate(address)).toBe('地址不能包含用户名或密码');
   AppConfig.applyBaseUrlOverride(address);
   const session = makeSession();
   session.api._sessionCookie = COOKIE;
