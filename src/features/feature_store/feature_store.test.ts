@@ -92,6 +92,7 @@ describe('values', () => {
   ])('reads %s as null', async (_name, text) => {
     fakeNative.secureStore.values.set(headKey('test_names', alice, ''), text);
     await expect(store.read(alice)).resolves.toBeNull();
+    await expect(store.readOrThrow(alice)).resolves.toBeNull();
   });
 
   it('hands an older version to the validator to carry forward', async () => {
@@ -109,6 +110,7 @@ describe('values', () => {
     await store.write(alice, ['kept']);
     fakeNative.secureStore.faults.add('read');
     await expect(store.read(alice)).resolves.toBeNull();
+    await expect(store.readOrThrow(alice)).rejects.toThrow();
     fakeNative.secureStore.faults.clear();
     fakeNative.secureStore.faults.add('write');
     await expect(store.write(alice, ['new'])).rejects.toThrow();

@@ -11,6 +11,11 @@ export type FeatureValidate<T> = (value: unknown, storedVersion: number) => T | 
 export interface ScopedFeatureStore<T> {
   /** The value, or null when missing, unreadable, malformed or written by a newer version. Never throws. */
   read(scope: FeatureScope, subKey?: string): Promise<T | null>;
+  /**
+   * As `read`, but a store that cannot be read throws, so a caller can tell "nothing kept" from "cannot tell"
+   * and never overwrite what it could not read.
+   */
+  readOrThrow(scope: FeatureScope, subKey?: string): Promise<T | null>;
   /** Throws when the value could not be written; the caller decides whether that is worth showing. */
   write(scope: FeatureScope, value: T, subKey?: string): Promise<void>;
   remove(scope: FeatureScope, subKey?: string): Promise<void>;
@@ -96,23 +101,39 @@ async function writeAt(key: string, version: number, value: unknown): Promise<vo
   await deleteChunks(key, old).catch(() => undefined);
 }
 
+function parseOrNull<R>(parse: () => R): R | null {
+  try {
+    return parse();
+  } catch {
+    return null;
+  }
+}
+
+// Store failures reach the caller; anything malformed reads as none.
+async function readStrict<T>(key: string, version: number, validate: FeatureValidate<T>): Promise<T | null> {
+  const headText = await platformKeyValueStore.read(key);
+  const head = headText === null ? null : parseOrNull(() => parseHead(headText));
+  if (head === null || head.v > version) return null;
+  let value: unknown;
+  if ('d' in head) {
+    value = head.d;
+  } else {
+    let json = '';
+    for (let i = 0; i < (head.n ?? 0); i++) {
+      const part = await platformKeyValueStore.read(chunkKey(key, head.g ?? '', i));
+      if (part === null) return null;
+      json += part;
+    }
+    const parsed = parseOrNull(() => ({ v: JSON.parse(json) as unknown }));
+    if (parsed === null) return null;
+    value = parsed.v;
+  }
+  return parseOrNull(() => validate(value, head.v));
+}
+
 async function readAt<T>(key: string, version: number, validate: FeatureValidate<T>): Promise<T | null> {
   try {
-    const head = await readHead(key);
-    if (head === null || head.v > version) return null;
-    let value: unknown;
-    if ('d' in head) {
-      value = head.d;
-    } else {
-      let json = '';
-      for (let i = 0; i < (head.n ?? 0); i++) {
-        const part = await platformKeyValueStore.read(chunkKey(key, head.g ?? '', i));
-        if (part === null) return null;
-        json += part;
-      }
-      value = JSON.parse(json);
-    }
-    return validate(value, head.v);
+    return await readStrict(key, version, validate);
   } catch {
     return null;
   }
@@ -134,6 +155,7 @@ export function featureStore<T>(feature: string, version: number, validate: Feat
   checkVersion(version);
   return {
     read: (scope, subKey = '') => readAt(headKey(feature, scope, subKey), version, validate),
+    readOrThrow: (scope, subKey = '') => readStrict(headKey(feature, scope, subKey), version, validate),
     write: (scope, value, subKey = '') => {
       const key = headKey(feature, scope, subKey);
       return serialised(key, () => writeAt(key, version, value));
