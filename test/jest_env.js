@@ -8,6 +8,8 @@ class KestTestEnvironment extends (RNEnv.default || RNEnv) {
     this.global.__nodeFetch = globalThis.fetch;
     this.global.__nodeTextDecoder = globalThis.TextDecoder;
     this.global.__nodeAbortController = globalThis.AbortController;
+    // React Native's start-up defines `self`; the chart engine reads it when first imported.
+    if (this.global.self === undefined) this.global.self = this.global;
   }
 }
 
