@@ -29,12 +29,26 @@ export {
   KestSheet,
   KestSheetHost,
   dismissAllKestSheets,
+  dismissTopKestSheet,
   kestOpenSheetCount,
   kestSheetHeightBounds,
   type KestSheetBuilder,
   type KestSheetClose,
   type KestSheetProps,
 } from './kest_sheet';
+export { useKestSheetBusy } from './kest_sheet_context';
+export { dismissAllKestOverlays, registerKestOverlayCloser } from './kest_overlay_store';
+export {
+  KestPortalHost,
+  dismissAllKestPortals,
+  kestPortalCount,
+  kestPortalMount,
+  useKestPortal,
+  type KestPortalBuilder,
+  type KestPortalClose,
+  type KestPortalHandle,
+  type KestPortalPresenter,
+} from './kest_portal';
 export { showKestToast, KestToastHost, KEST_TOAST_DURATION_MS } from './kest_toast';
 export { KestSearchField, type KestSearchFieldProps } from './kest_search_field';
 

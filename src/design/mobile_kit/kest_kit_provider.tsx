@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildKestTheme, type KestTheme } from '../kest_theme/build_kest_theme';
 import { KestDialogHost } from './kest_dialog';
+import { KestPortalHost } from './kest_portal';
 import { KestSheetHost } from './kest_sheet';
 import { KestToastHost } from './kest_toast';
 
@@ -23,6 +24,7 @@ export function KestKitProvider({ children, theme = buildKestTheme() }: KestKitP
         <BottomSheetModalProvider>
           {children}
           <KestSheetHost />
+          <KestPortalHost />
         </BottomSheetModalProvider>
         <KestDialogHost />
         <KestToastHost />

@@ -19,9 +19,12 @@ import {
   KestGradientBackground,
   KestSkeletonList,
 } from '../../design/mobile_kit';
+import { FindStarAction } from '../../features/find_return';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
-import { nearEnd } from '../report_table_page/table_columns';
+import { ResultExportAction } from '../../features/export';
+import { ReportResultLayout } from '../report_table_page/report_result_layout';
+import { nearEnd, tableColumnOrder } from '../report_table_page/table_columns';
 import { ConditionsCard, useReportConditions } from './conditions';
 import { ResultBody } from './result/result_body';
 import { RunAppBar } from './run/run_app_bar';
@@ -68,7 +71,9 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
   );
   const onRun = useCallback(() => void _run(), [_run]);
 
-  const runButton = <RunButton blocked={blockedReason !== null} running={state.running} onRun={onRun} />;
+  // Runs need the condition set on screen: not while it loads, after a failed load, or when none came.
+  const unavailable = form.loadingConditions || form.conditionsError !== null || form.conditionSet === null;
+  const runButton = <RunButton blocked={blockedReason !== null} running={state.running} unavailable={unavailable} onRun={onRun} />;
   const errorCard =
     state.runError !== null ? <ErrorCard text={state.runError} retryable={state.runErrorRetryable} running={state.running} onRetry={onRun} /> : null;
 
@@ -107,9 +112,13 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
         landscape={landscape}
         runButton={runButton}
         errorCard={errorCard}
+        runError={state.runError}
         onLoadMore={_loadMoreRows}
         onSort={(field) => void run._toggleSort(field)}
         onAdjustConditions={() => run.setShowForm(true)}
+        onOpenChart={() => {
+          if (state.result) navigation?.navigate('ReportTable', { result: state.result, title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart });
+        }}
       />
     );
   };
@@ -125,15 +134,21 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
         loadingConditions={form.loadingConditions}
         onToggleView={() => run.setShowForm(!state.showForm)}
         onFullScreen={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: state.result, title: template.name });
+          if (state.result) navigation?.navigate('ReportTable', { result: state.result, title: template.name, canExport: template.canExport });
         }}
+        exportAction={
+          state.result ? (
+            <ResultExportAction result={state.result} title={template.name} canExport={template.canExport} columns={tableColumnOrder(state.result.fields)} />
+          ) : null
+        }
         onToggleLandscape={run._toggleLandscape}
         onRefresh={() => void loadConditions()}
+        starAction={<FindStarAction session={session} kind="report" item={{ id: template.id.toString(), name: template.name }} used={state.result !== null} />}
       />
       <View style={styles.body} testID="run-body" onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
         {_buildBody()}
       </View>
-      <RunBottomBar blocked={blockedReason !== null} running={state.running} onRun={onRun} landscape={landscape} />
+      <RunBottomBar blocked={blockedReason !== null} running={state.running} unavailable={unavailable} onRun={onRun} landscape={landscape} />
     </KestGradientBackground>
   );
 }

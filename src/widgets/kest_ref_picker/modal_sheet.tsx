@@ -5,7 +5,7 @@
 //
 // React has no overlay a plain function could reach, so the opener is a hook: the owner renders `host` once and
 // calls `present`, which resolves with the value the content closed the sheet with (undefined when dismissed).
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Dimensions,
@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KestIconButton, KestText } from '../../design/mobile_kit';
+import { KestIconButton, KestText, kestBoxShadow, kestPortalMount, type KestPortalHandle } from '../../design/mobile_kit';
 import { kestColors, kestRadii } from '../../design/kest_theme/tokens';
 
 export type KestModalSheetClose<T> = (value?: T) => void;
@@ -49,15 +49,17 @@ interface FrameContext {
 const SheetFrameContext = createContext<FrameContext | null>(null);
 
 export function useKestModalSheet(): { present: KestModalSheetPresenter; host: React.ReactNode } {
-  const [entry, setEntry] = useState<Entry | null>(null);
-  const current = useRef<Entry | null>(null);
+  // The sheet is drawn by the kit's overlay host, so it outlives a redraw or replacement of the part of the
+  // screen that opened it; it is released when the component that calls this hook goes away.
+  const current = useRef<(() => void) | null>(null);
   const nextId = useRef(1);
 
   const present = useCallback<KestModalSheetPresenter>(<T,>(builder: KestModalSheetBuilder<T>) => {
     // One sheet at a time: a new one releases the caller of the one it replaces without a result.
-    current.current?.settle(undefined);
+    current.current?.();
     return new Promise<T | undefined>((resolve) => {
       let settled = false;
+      let handle: KestPortalHandle | null = null;
       const created: Entry = {
         id: nextId.current++,
         builder: builder as KestModalSheetBuilder<unknown>,
@@ -67,24 +69,26 @@ export function useKestModalSheet(): { present: KestModalSheetPresenter; host: R
           resolve(value as T | undefined);
         },
       };
-      current.current = created;
-      setEntry(created);
+      const gone = () => {
+        handle?.remove();
+        if (current.current === release) current.current = null;
+      };
+      const release = () => {
+        created.settle(undefined);
+        gone();
+      };
+      current.current = release;
+      handle = kestPortalMount(<ModalSheetFrame key={created.id} entry={created} onGone={gone} />, release);
     });
   }, []);
 
-  const remove = useCallback((id: number) => {
-    if (current.current?.id === id) current.current = null;
-    setEntry((e) => (e && e.id === id ? null : e));
-  }, []);
-
   // A caller still waiting when its screen goes away gets "no result" rather than a promise that never ends.
-  useEffect(() => () => current.current?.settle(undefined), []);
+  useEffect(() => () => current.current?.(), []);
 
-  const host = entry ? <ModalSheetFrame key={entry.id} entry={entry} onGone={remove} /> : null;
-  return { present, host };
+  return { present, host: null };
 }
 
-function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: (id: number) => void }): React.JSX.Element {
+function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: () => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const windowHeight = Dimensions.get('window').height;
   const progress = useRef(new Animated.Value(0)).current;
@@ -105,7 +109,7 @@ function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: (id: number)
       const finish = () => {
         if (gone) return;
         gone = true;
-        onGone(entry.id);
+        onGone();
       };
       Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(finish);
       setTimeout(finish, CLOSE_MS + 200);
@@ -139,6 +143,9 @@ function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: (id: number)
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={[styles.fill, { paddingTop: insets.top }]} pointerEvents="box-none">
           <View style={styles.bottom} pointerEvents="box-none">
             <Animated.View style={[styles.panel, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right, transform: [{ translateY }] }]}>
+              <View style={styles.handleArea} {...frame.dragHandlers}>
+                <View style={styles.handle} testID="kest-modal-sheet-handle" />
+              </View>
               <SheetFrameContext.Provider value={frame}>{entry.builder(close)}</SheetFrameContext.Provider>
             </Animated.View>
           </View>
@@ -175,8 +182,12 @@ const styles = StyleSheet.create({
     backgroundColor: kestColors.surface,
     borderTopLeftRadius: kestRadii.sheetTop,
     borderTopRightRadius: kestRadii.sheetTop,
-    overflow: 'hidden',
+    // The theme's bottom-sheet elevation and shadow; on the web and the new architecture the box shadow draws it.
+    elevation: 8,
+    ...kestBoxShadow([{ color: kestColors.sheetShadow, offsetX: 0, offsetY: -2, blur: 16, spread: 0 }]),
   },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 20, paddingRight: 8, paddingTop: 4 },
+  handleArea: { alignItems: 'center', paddingTop: 8, paddingBottom: 2 },
+  handle: { width: 36, height: 4, borderRadius: kestRadii.dragHandle, backgroundColor: kestColors.border },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingLeft: 20, paddingRight: 8 },
   title: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -16,7 +16,15 @@ import { ConditionsCard, useReportConditions, type ReportConditionsForm } from '
 const mockDatePicker: { props: PlatformDatePickerProps | null } = { props: null };
 jest.mock('../../../platform/date_picker', () => ({
   PlatformDatePicker: (props: PlatformDatePickerProps) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+    const { useEffect } = require('react') as typeof import('react');
     mockDatePicker.props = props.visible ? props : null;
+    useEffect(
+      () => () => {
+        mockDatePicker.props = null;
+      },
+      [],
+    );
     return null;
   },
 }));
@@ -75,16 +83,17 @@ test('defaults of every kind are seeded and shown; deleting chips and clearing t
   expect(screen.getByText('2026-01-01')).toBeTruthy();
   expect(screen.getByText('华东')).toBeTruthy();
   expect(screen.getByRole('button', { name: '调整（已选 2 项）' })).toBeTruthy();
-  // A lookup default has no label yet: the id stands for itself, and only the first id counts.
+  // A lookup default has no label yet: each id stands for itself, and a multi lookup keeps every id.
   expect(screen.getByText('S001')).toBeTruthy();
-  expect(screen.queryByText('S003')).toBeNull();
+  expect(screen.getByText('S003')).toBeTruthy();
   expect(screen.getByRole('button', { name: '重新选择' })).toBeTruthy();
   expect(screen.getAllByText('筛选条件')).toHaveLength(3);
-  expect(form.buildParams()).toEqual({ SALE_DATE: '2026-01-01', REGION: ['华东', '华南'], STORE_ID: ['S001'] });
+  expect(form.buildParams()).toEqual({ SALE_DATE: '2026-01-01', REGION: ['华东', '华南'], STORE_ID: ['S001', 'S003'] });
 
   press('删除 华南');
   press('删除 华东');
   press('删除 S001');
+  press('删除 S003');
   press('清除');
   expect(screen.getAllByRole('button', { name: '选择' })).toHaveLength(2);
   expect(screen.getByText('起始日期（含当日，往后）')).toBeTruthy();
@@ -101,8 +110,8 @@ test('text, number, drop-down and single lookup fill the parameter map exactly',
 
   press('品类');
   fireEvent.press(screen.getByRole('menuitem', { name: '饮料' }));
+  expect(await screen.findByRole('button', { name: '品类：饮料' })).toBeTruthy();
   expect(screen.queryByRole('menuitem')).toBeNull();
-  expect(screen.getByRole('button', { name: '品类：饮料' })).toBeTruthy();
 
   press('选择');
   fireEvent.press(await screen.findByRole('button', { name: '农夫山泉' }));
@@ -180,15 +189,16 @@ test('captions, tags and stand-in lines: required star, preset tag, no options, 
   await renderForm(900);
   expect(screen.getByText('预设条件')).toBeTruthy();
   expect(screen.getAllByText('筛选条件')).toHaveLength(4);
-  expect(screen.getByText('P *')).toBeTruthy();
+  expect(screen.getByText('P')).toBeTruthy();
   expect(screen.getAllByLabelText('必填')).toHaveLength(2);
   expect(screen.getAllByText('该条件暂无可选值，请改用文本填写。')).toHaveLength(2);
-  // The drop-down starts empty, yet the unmatched default is sent.
-  press('状态');
+  // The unmatched default shows as it is, ticks no option, and is sent.
+  press('状态：9');
   expect(screen.getByRole('menuitem', { name: '正常' }).props.accessibilityState).toMatchObject({ selected: false });
   fireEvent.press(screen.getByLabelText('关闭'));
+  // An unknown kind is a text field, and what it holds is sent.
   expect(screen.getByDisplayValue('浙江')).toBeTruthy();
-  expect(form.buildParams()).toEqual({ S: '9' });
+  expect(form.buildParams()).toEqual({ S: '9', C: '浙江' });
   expect(form.missingRequired()).toEqual(['P', '空选项']);
 });
 
@@ -214,12 +224,12 @@ test('the date field opens the picker on the stored day, or today when it does n
   expect(mockDatePicker.props).toMatchObject({ helpText: '选择起始日期' });
   expect(_formatDate(mockDatePicker.props!.first)).toBe('2000-01-01');
   expect(_formatDate(mockDatePicker.props!.last)).toBe('2100-01-01');
-  act(() => mockDatePicker.props!.onResult(new Date(2031, 0, 5)));
+  await act(async () => mockDatePicker.props!.onResult(new Date(2031, 0, 5)));
   expect(screen.getByText('2031-01-05')).toBeTruthy();
 
   press('坏日期：昨天');
   expect(_formatDate(mockDatePicker.props!.initial)).toBe(_formatDate(new Date()));
-  act(() => mockDatePicker.props!.onResult(null));
+  await act(async () => mockDatePicker.props!.onResult(null));
   expect(mockDatePicker.props).toBeNull();
   expect(form.buildParams()).toEqual({ D: '2031-01-05', X: '昨天' });
 });
@@ -248,4 +258,42 @@ describe('loading failures', () => {
     await act(() => form.loadConditions());
     expect(screen.getByDisplayValue('绿茶')).toBeTruthy();
   });
+});
+
+test('a single select shows an unmatched value as it is; one not required can be cleared with 不限, a required one cannot', async () => {
+  await conditionsOf900([
+    { code: 'S', label: '状态', control: 'SELECT_SINGLE', defaultValue: '9', options: [{ label: '正常', value: '1' }] },
+    { code: 'R', label: '渠道', control: 'SELECT_SINGLE', required: true, options: [{ label: '线上', value: 'ON' }] },
+  ]);
+  await renderForm(900);
+  expect(screen.getByText('9')).toBeTruthy();
+  press('状态：9');
+  const entries = screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel);
+  expect(entries).toEqual(['不限', '正常']);
+  fireEvent.press(screen.getByRole('menuitem', { name: '不限' }));
+  expect(await screen.findByRole('button', { name: '状态' })).toBeTruthy();
+  expect(form.buildParams()).toEqual({});
+
+  press('渠道');
+  expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual(['线上']);
+  fireEvent.press(screen.getByRole('menuitem', { name: '线上' }));
+  expect(await screen.findByRole('button', { name: '渠道：线上' })).toBeTruthy();
+  expect(form.buildParams()).toEqual({ R: 'ON' });
+});
+
+test('the required star stands outside the caption that ellipsises; a choice without choices offers the text field it asks for', async () => {
+  await conditionsOf900([
+    { code: 'L', label: '一个非常非常非常非常非常非常非常非常长的门店条件名称', control: 'LOOKUP', required: true },
+    { code: 'N', label: '备注', control: 'TEXT' },
+  ]);
+  await renderForm(900);
+  const caption = screen.getByText('一个非常非常非常非常非常非常非常非常长的门店条件名称');
+  expect(caption.props.numberOfLines).toBe(1);
+  const star = screen.getByLabelText('必填');
+  expect(within(caption).queryByLabelText('必填')).toBeNull();
+  expect(star).toHaveTextContent('*');
+  expect(screen.getByText('该条件暂无可选值，请改用文本填写。')).toBeTruthy();
+  fireEvent.changeText(screen.getAllByPlaceholderText('文本')[0], ' S001 ');
+  expect(form.buildParams()).toEqual({ L: 'S001' });
+  expect(form.missingRequired()).toEqual([]);
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ReportCondition, ReportConditionSet } from '../../../api/report_models';
 import { KestBadge, KestSurfaceCard, KestText } from '../../../design/mobile_kit';
-import { useKestModalSheet, type KestModalSheetPresenter } from '../../../widgets/kest_ref_picker';
 import { conditionCaption } from './build_params';
 import { _controlOf } from './control_of';
 import type { ReportConditionsForm } from './use_report_conditions';
@@ -19,7 +18,6 @@ export interface ConditionsCardProps {
 
 /** `_conditionsCard`: the title row and one row per condition, in the server's order. */
 export function ConditionsCard({ form, landscape, runButton }: ConditionsCardProps): React.JSX.Element {
-  const sheets = useKestModalSheet();
   const set: ReportConditionSet | null = form.conditionSet;
   const conditions = set?.conditions ?? [];
   return (
@@ -29,7 +27,7 @@ export function ConditionsCard({ form, landscape, runButton }: ConditionsCardPro
           <_conditionsTitleRow landscape={landscape} runButton={runButton} />
           <View style={styles.rows}>
             {conditions.map((condition, index) => (
-              <_conditionRow key={`${index}:${condition.code}`} form={form} condition={condition} present={sheets.present} />
+              <_conditionRow key={`${index}:${condition.code}`} form={form} condition={condition} />
             ))}
           </View>
         </>
@@ -41,7 +39,6 @@ export function ConditionsCard({ form, landscape, runButton }: ConditionsCardPro
           </KestText>
         </>
       )}
-      {sheets.host}
     </KestSurfaceCard>
   );
 }
@@ -59,22 +56,23 @@ export function _conditionsTitleRow({ landscape, runButton }: { landscape: boole
 }
 
 /** `_conditionRow`: the caption line (required ones bold with a red star, then the source tag) over the control. */
-export function _conditionRow({ form, condition, present }: { form: ReportConditionsForm; condition: ReportCondition; present: KestModalSheetPresenter }): React.JSX.Element {
+export function _conditionRow({ form, condition }: { form: ReportConditionsForm; condition: ReportCondition }): React.JSX.Element {
   const caption = conditionCaption(condition);
   return (
     <View style={styles.row}>
       <View style={styles.captionLine}>
         <KestText size="body" weight={condition.required ? '700' : '500'} numberOfLines={1} ellipsizeMode="tail" style={styles.caption}>
           {caption}
-          {condition.required ? (
-            <KestText size="body" weight="700" tone="danger" accessibilityLabel="必填">
-              {' *'}
-            </KestText>
-          ) : null}
         </KestText>
+        {condition.required ? (
+          // Outside the caption, so a long caption's ellipsis never takes the star with it.
+          <KestText size="body" weight="700" tone="danger" accessibilityLabel="必填" style={styles.star}>
+            *
+          </KestText>
+        ) : null}
         <KestBadge text={condition.source === 'JPARA' ? '预设条件' : '筛选条件'} />
       </View>
-      {_controlOf(form, condition, present)}
+      {_controlOf(form, condition)}
     </View>
   );
 }
@@ -86,5 +84,7 @@ const styles = StyleSheet.create({
   rows: { marginTop: 12, gap: 16 },
   row: { gap: 8 },
   captionLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The star sits right after the caption (the line's gap would push it off).
+  star: { marginLeft: -6, flexShrink: 0 },
   caption: { flexShrink: 1 },
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ReportCondition } from '../../../api/report_models';
@@ -19,25 +19,22 @@ export function DateControl({ form, condition }: { form: ReportConditionsForm; c
   const code = condition.code;
   const raw = form.valueOf(code);
   const value = typeof raw === 'string' ? raw : null;
-  const [opening, setOpening] = useState<Date | null>(null);
+
+  const open = async () => {
+    const initial = _parseDate(value) ?? new Date();
+    // Hosted above the screen: the dialog stays up while the form is replaced by a run's result.
+    const date = await form.overlays<Date | null>((close) => (
+      <PlatformDatePicker visible initial={initial} first={DATE_PICKER_FIRST} last={DATE_PICKER_LAST} helpText={DATE_PICKER_HELP} onResult={(picked) => close(picked)} />
+    ));
+    if (date) form.setValue(code, _formatDate(date));
+  };
 
   return (
     <View style={styles.row}>
       <View style={styles.field}>
-        <KestDateField value={value} onTap={() => setOpening(_parseDate(value) ?? new Date())} accessibilityLabel={conditionCaption(condition)} />
+        <KestDateField value={value} onTap={() => void open()} accessibilityLabel={conditionCaption(condition)} />
       </View>
       {value !== null ? <KestIconButton icon="clear_rounded" tooltip="清除" size={20} color={kestColors.textTertiary} onPress={() => form.setValue(code, undefined)} /> : null}
-      <PlatformDatePicker
-          visible={opening !== null}
-          initial={opening ?? new Date()}
-          first={DATE_PICKER_FIRST}
-          last={DATE_PICKER_LAST}
-          helpText={DATE_PICKER_HELP}
-          onResult={(date) => {
-            setOpening(null);
-            if (date) form.setValue(code, _formatDate(date));
-          }}
-        />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 // A menu that drops from its anchor over the full width of it, as the platform's drop-down does. It is drawn in
 // a transparent modal so it floats above the scrolling form; a tap outside or the back action closes it.
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KestText } from '../../../design/mobile_kit';
 import { kestColors, kestRadii } from '../../../design/kest_theme/tokens';
+import { useMounted } from '../../../widgets/use_mounted';
 
 export interface AnchorFrame {
   x: number;
@@ -34,7 +35,23 @@ export function dropDownPlacement(anchor: AnchorFrame | null, itemCount: number,
   return { top: Math.max(MARGIN, top), left: anchor.x, width: anchor.width, height };
 }
 
-export function DropDownMenu({ anchor, entries, onDismiss }: { anchor: AnchorFrame | null; entries: readonly DropDownEntry[]; onDismiss: () => void }): React.JSX.Element {
+export interface DropDownMenuProps {
+  /** Asks where the anchor stands in the window; the menu drops from there once it answers. */
+  measureAnchor: (done: (frame: AnchorFrame) => void) => void;
+  entries: readonly DropDownEntry[];
+  onDismiss: () => void;
+}
+
+export function DropDownMenu({ measureAnchor, entries, onDismiss }: DropDownMenuProps): React.JSX.Element {
+  const [anchor, setAnchor] = useState<AnchorFrame | null>(null);
+  const mounted = useMounted();
+  useEffect(() => {
+    measureAnchor((frame) => {
+      if (mounted()) setAnchor(frame);
+    });
+    // Measured once, when the menu opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const window = Dimensions.get('window');
   const place = dropDownPlacement(anchor, entries.length, window.height, window.width);
   return (

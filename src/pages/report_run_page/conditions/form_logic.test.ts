@@ -1,4 +1,5 @@
-import { decodeJson, type JsonValue } from '../../../api/json';
+import { decodeJson, encodeJson, type JsonValue } from '../../../api/json';
+import { runBody } from '../../../api/report_run_request';
 import { ReportConditionSet } from '../../../api/report_models';
 import { _buildParams, _missingRequired } from './build_params';
 import { _formatDate, _parseDate } from './date_text';
@@ -21,7 +22,8 @@ describe('seeding defaults', () => {
     ['a date range seeds only its start', cond('D', 'DATE_RANGE', { defaultValue: ' 2026-01-01 ~ 2026-06-30 ' }), { D: '2026-01-01' }],
     ['a range starting with ~ seeds nothing', cond('D', 'DATE_RANGE', { defaultValue: '~2026-06-30' }), {}],
     ['a multi default keeps the non-empty trimmed pieces', cond('M', 'SELECT_MULTI', { defaultValue: ' 华东, ,华南,,  ' }), { M: ['华东', '华南'] }],
-    ['a lookup default keeps only its first id', cond('L', 'LOOKUP', { lookupTable: 'T_STORE', multi: true, defaultValue: ' S001 ,S003' }), { L: ['S001'] }],
+    ['a multi lookup default keeps every id', cond('L', 'LOOKUP', { lookupTable: 'T_STORE', multi: true, defaultValue: ' S001 ,, S002,S001 ' }), { L: ['S001', 'S002'] }],
+    ['a single lookup default keeps only its first id', cond('L', 'LOOKUP', { lookupTable: 'T_STORE', defaultValue: ' S001 ,S003' }), { L: ['S001'] }],
     ['a lookup default with an empty first piece seeds nothing', cond('L', 'LOOKUP', { lookupTable: 'T_STORE', defaultValue: ',S003' }), {}],
     ['a single default is taken whole, unchecked', cond('S', 'SELECT_SINGLE', { options: [{ label: '甲', value: '1' }], defaultValue: ' 9 ' }), { S: '9' }],
     ['text and number defaults fill their fields', cond('T', 'TEXT', { defaultValue: '  abc ' }), { T: 'abc' }],
@@ -32,14 +34,20 @@ describe('seeding defaults', () => {
     expect(_buildParams(set, form)).toEqual(params);
   });
 
-  test('a lookup default labels the id with itself', () => {
-    const { form } = seeded(cond('L', 'LOOKUP', { lookupTable: 'T_STORE', defaultValue: 'S001,S003' }));
-    expect([...(form.lookupLabels.get('L') ?? [])]).toEqual([['S001', 'S001']]);
+  test('a lookup default labels each id with itself', () => {
+    const { form } = seeded(cond('L', 'LOOKUP', { lookupTable: 'T_STORE', multi: true, defaultValue: 'S001,S002' }));
+    expect([...(form.lookupLabels.get('L') ?? [])]).toEqual([
+      ['S001', 'S001'],
+      ['S002', 'S002'],
+    ]);
   });
 
-  test('an unknown kind is seeded into its text field but never sent, and counts as missing', () => {
+  test('an unknown kind is seeded into its text field and sent from it; blank, it counts as missing', () => {
     const { set, form } = seeded(cond('X', 'COLOR', { label: '颜色', required: true, defaultValue: 'red' }));
     expect(form._controllerOf('X')).toBe('red');
+    expect(_buildParams(set, form)).toEqual({ X: 'red' });
+    expect(_missingRequired(set, form)).toEqual([]);
+    form.setText('X', '   ');
     expect(_buildParams(set, form)).toEqual({});
     expect(_missingRequired(set, form)).toEqual(['颜色']);
   });
@@ -92,6 +100,40 @@ describe('parameter map and required check', () => {
     expect(Object.keys(params)).toEqual(['__proto__']);
     expect(JSON.stringify(params)).toBe('{"__proto__":"x"}');
     expect(_missingRequired(set, form)).toEqual(['constructor']);
+  });
+
+  test.each<[string, Cond]>([
+    ['a single select without options', cond('F', 'SELECT_SINGLE', { label: '字段', required: true })],
+    ['a multi select without options', cond('F', 'SELECT_MULTI', { label: '字段', required: true })],
+    ['a lookup without a table', cond('F', 'LOOKUP', { label: '字段', required: true, multi: true })],
+    ['a kind this app does not know', cond('F', 'CASCADE', { label: '字段', required: true })],
+  ])('%s sends the text typed in its field, trimmed, as one text; blank it is left out and missing', (_name, condition) => {
+    const set = setOf(condition);
+    const form = new ConditionFormValues();
+    expect(_missingRequired(set, form)).toEqual(['字段']);
+    form.setText('F', '  A01,A02 ');
+    expect(_buildParams(set, form)).toEqual({ F: 'A01,A02' });
+    expect(_missingRequired(set, form)).toEqual([]);
+    form.setText('F', '  ');
+    expect(_buildParams(set, form)).toEqual({});
+  });
+
+  test('a choice without choices keeps sending its seeded default until text is typed', () => {
+    const { set, form } = seeded(cond('M', 'SELECT_MULTI', { defaultValue: 'a,b' }));
+    expect(_buildParams(set, form)).toEqual({ M: ['a', 'b'] });
+    form.setText('M', 'c');
+    expect(_buildParams(set, form)).toEqual({ M: 'c' });
+  });
+
+  test('the encoded parameters keep the conditions order, codes that look like integers too', () => {
+    const set = setOf(cond('b', 'TEXT'), cond('10', 'TEXT'), cond('2', 'SELECT_MULTI', { options: [{ label: 'x', value: 'x' }] }), cond('10', 'TEXT'));
+    const form = new ConditionFormValues();
+    form.setText('b', 'B');
+    form.setText('10', 'X');
+    form.setValue('2', ['x']);
+    const params = _buildParams(set, form);
+    expect(Object.keys(params)).toEqual(['b', '10', '2']);
+    expect(encodeJson(runBody(params, true, null))).toBe('{"params":{"b":"B","10":"X","2":["x"]},"sortAsc":true}');
   });
 
   test('no set loaded gives no parameters and nothing missing', () => {

@@ -4,21 +4,20 @@ import { View } from 'react-native';
 import { kestTrim } from '../../../api/json';
 import type { ReportCondition } from '../../../api/report_models';
 import { KestButton } from '../../../design/mobile_kit';
-import { showKestRefPicker, type KestModalSheetPresenter } from '../../../widgets/kest_ref_picker';
+import { showKestRefPicker } from '../../../widgets/kest_ref_picker';
 import { ConditionChips } from './condition_chips';
-import { GreyLine, NO_CHOICES_LINE } from './grey_line';
+import { TextInsteadOfChoices } from './grey_line';
 import type { ReportConditionsForm } from './use_report_conditions';
 
 interface Props {
   form: ReportConditionsForm;
   condition: ReportCondition;
-  present: KestModalSheetPresenter;
 }
 
 /** `_lookupField`: the chosen reference rows as chips, and a button to the reference picker. */
-export function LookupControl({ form, condition, present }: Props): React.JSX.Element {
+export function LookupControl({ form, condition }: Props): React.JSX.Element {
   const table = kestTrim(condition.lookupTable ?? '');
-  if (table === '') return <GreyLine text={NO_CHOICES_LINE} />;
+  if (table === '') return <TextInsteadOfChoices form={form} condition={condition} />;
   const code = condition.code;
   const selection = form.lookupSelectionOf(code);
 
@@ -29,7 +28,7 @@ export function LookupControl({ form, condition, present }: Props): React.JSX.El
   }));
 
   const open = async () => {
-    const result = await showKestRefPicker(present, form.session, table, condition.multi, selection);
+    const result = await showKestRefPicker(form.sheets, form.session, table, condition.multi, selection);
     // An empty list is a real answer (everything unticked) and clears the selection.
     if (result !== undefined) form.setLookupSelection(code, result);
   };

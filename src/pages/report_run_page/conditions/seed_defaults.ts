@@ -19,9 +19,11 @@ export function _seedDefaults(set: ReportConditionSet, form: ConditionFormValues
         form.setValue(code, text.split(',').map(kestTrim).filter((piece) => piece !== ''));
         break;
       case 'LOOKUP': {
-        // A default names ids without labels, so the id stands in as its own label; only the first one counts.
-        const first = kestTrim(text.split(',')[0]);
-        if (first !== '') form.setLookupSelection(code, [{ id: first, label: first }]);
+        // A default names ids without labels, so each id stands in as its own label. A multi lookup keeps every
+        // id, as a multi select does; a single one only its first.
+        const pieces = text.split(',').map(kestTrim);
+        const ids = condition.multi ? pieces.filter((piece) => piece !== '') : pieces.slice(0, 1).filter((piece) => piece !== '');
+        if (ids.length > 0) form.setLookupSelection(code, ids.map((id) => ({ id, label: id })));
         break;
       }
       case 'SELECT_SINGLE':

@@ -3,22 +3,20 @@ import { View } from 'react-native';
 
 import type { ReportCondition } from '../../../api/report_models';
 import { KestButton } from '../../../design/mobile_kit';
-import type { KestModalSheetPresenter } from '../../../widgets/kest_ref_picker';
 import { conditionCaption } from './build_params';
 import { ConditionChips } from './condition_chips';
-import { GreyLine, NO_CHOICES_LINE } from './grey_line';
+import { TextInsteadOfChoices } from './grey_line';
 import { showMultiPickSheet } from './multi_pick_sheet';
 import type { ReportConditionsForm } from './use_report_conditions';
 
 interface Props {
   form: ReportConditionsForm;
   condition: ReportCondition;
-  present: KestModalSheetPresenter;
 }
 
 /** `_selectMulti`: the chosen values as chips, and a button to the multi-pick sheet. */
-export function SelectMultiControl({ form, condition, present }: Props): React.JSX.Element {
-  if (condition.options.length === 0) return <GreyLine text={NO_CHOICES_LINE} />;
+export function SelectMultiControl({ form, condition }: Props): React.JSX.Element {
+  if (condition.options.length === 0) return <TextInsteadOfChoices form={form} condition={condition} />;
   const code = condition.code;
   const raw = form.valueOf(code);
   const current: readonly string[] = Array.isArray(raw) ? raw : [];
@@ -33,7 +31,7 @@ export function SelectMultiControl({ form, condition, present }: Props): React.J
   }));
 
   const open = async () => {
-    const result = await showMultiPickSheet(present, conditionCaption(condition), condition.options, current);
+    const result = await showMultiPickSheet(form.sheets, conditionCaption(condition), condition.options, current);
     if (result !== undefined) form.setValue(code, result);
   };
 

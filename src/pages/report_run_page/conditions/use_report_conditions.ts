@@ -6,7 +6,8 @@ import { KestException } from '../../../api/kest_exception';
 import type { ReportConditionSet, ReportTemplate } from '../../../api/report_models';
 import type { ReportRunParams } from '../../../api/report_run_request';
 import type { SessionController } from '../../../session/session_controller';
-import type { KestRefChoice } from '../../../widgets/kest_ref_picker';
+import { useKestPortal, type KestPortalPresenter } from '../../../design/mobile_kit';
+import { useKestModalSheet, type KestModalSheetPresenter, type KestRefChoice } from '../../../widgets/kest_ref_picker';
 import { useMounted } from '../../../widgets/use_mounted';
 import { _buildParams, _missingRequired } from './build_params';
 import { ConditionFormValues, type ConditionValue } from './form_values';
@@ -24,9 +25,20 @@ export interface ReportConditionsForm {
   buildParams(): ReportRunParams;
   /** `_missingRequired`: captions of required conditions without a value, in condition order. */
   missingRequired(): string[];
+  /**
+   * A loaded set is on screen: not loading, no failed load, a set at hand. Read at call time, so a run asked for
+   * while a refresh is under way or after it failed sees it (the values on screen are not the ones shown).
+   */
+  conditionsShown(): boolean;
 
   /** The screen's session; the lookup picker searches through its client. */
   session: SessionController;
+  /**
+   * Openers of the pickers, the drop-down and the date dialog. They belong to the screen, not to the card, so
+   * a picker opened during a run stays open when the result takes the form's place.
+   */
+  sheets: KestModalSheetPresenter;
+  overlays: KestPortalPresenter;
   /** Text of a text-like condition (`_controllerOf`). */
   textOf(code: string): string;
   setText(code: string, text: string): void;
@@ -41,6 +53,8 @@ export interface ReportConditionsForm {
 
 export function useReportConditions(session: SessionController, template: ReportTemplate): ReportConditionsForm {
   const mounted = useMounted();
+  const sheets = useKestModalSheet().present;
+  const overlays = useKestPortal();
   const [conditionSet, setConditionSet] = useState<ReportConditionSet | null>(null);
   const [loadingConditions, setLoadingConditions] = useState(true);
   const [conditionsError, setConditionsError] = useState<string | null>(null);
@@ -51,10 +65,12 @@ export function useReportConditions(session: SessionController, template: Report
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Only the latest load may change the state: an older answer arriving after a newer one is dropped.
   const loadSeq = useRef(0);
+  const shown = useRef(false);
 
   const loadConditions = useCallback(async () => {
     if (!mounted()) return;
     const seq = ++loadSeq.current;
+    shown.current = false;
     setLoadingConditions(true);
     setConditionsError(null);
     try {
@@ -62,12 +78,15 @@ export function useReportConditions(session: SessionController, template: Report
       if (!mounted() || seq !== loadSeq.current) return;
       _seedDefaults(set, store);
       setRef.current = set;
+      shown.current = true;
       setConditionSet(set);
       setLoadingConditions(false);
     } catch (e) {
       if (!mounted() || seq !== loadSeq.current) return;
       if (e instanceof KestException) {
         if (e.code === 'SESSION_EXPIRED') {
+          // The body shows the set loaded before, if any, until the sign-in screen takes over.
+          shown.current = setRef.current !== null;
           setLoadingConditions(false);
           await session.handleSessionExpired();
           return;
@@ -82,6 +101,7 @@ export function useReportConditions(session: SessionController, template: Report
 
   const buildParams = useCallback(() => _buildParams(setRef.current, store), [store]);
   const missingRequired = useCallback(() => _missingRequired(setRef.current, store), [store]);
+  const conditionsShown = useCallback(() => shown.current, []);
 
   const edits = useMemo(
     () => ({
@@ -109,5 +129,5 @@ export function useReportConditions(session: SessionController, template: Report
   );
 
   // A new object on every render, so components reading it redraw with each change.
-  return { conditionSet, loadingConditions, conditionsError, loadConditions, buildParams, missingRequired, session, ...edits };
+  return { conditionSet, loadingConditions, conditionsError, loadConditions, buildParams, missingRequired, conditionsShown, session, sheets, overlays, ...edits };
 }

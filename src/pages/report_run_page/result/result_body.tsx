@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ReportRunField, ReportRunResult } from '../../../api/report_models';
-import { KestButton, KestEmptyState, KestEmptyVariant, KestSurfaceCard } from '../../../design/mobile_kit';
+import { KestButton, KestEmptyState, KestEmptyVariant, KestSurfaceCard, showKestToast } from '../../../design/mobile_kit';
 import { ReportTableView } from '../../report_table_page';
 import { ResultHeader } from './result_header';
 
@@ -20,14 +20,24 @@ export interface ResultBodyProps {
   runButton: React.ReactNode;
   /** The error card of a failed later run, shown above the result it kept. */
   errorCard: React.ReactNode;
+  /** The text of that failure; an area too low for the card tells it as a transient message. */
+  runError: string | null;
   onLoadMore: () => void;
   onSort: (field: ReportRunField) => void;
   onAdjustConditions: () => void;
+  /** The header's "图表" action. */
+  onOpenChart?: () => void;
 }
 
 /** `_resultBody`: the header and the table part, laid out by the height available. */
 export function ResultBody(props: ResultBodyProps): React.JSX.Element {
-  const { result, height } = props;
+  const { result, height, runError } = props;
+  const tiny = height < TINY_BELOW_HEIGHT;
+  useEffect(() => {
+    if (tiny && runError !== null) showKestToast(runError);
+    // Once per failure: a later change of height does not repeat it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [runError]);
   const header = (
     <ResultHeader
       result={result}
@@ -36,6 +46,7 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
       landscape={props.landscape}
       runButton={props.runButton}
       onLoadMore={props.onLoadMore}
+      onOpenChart={props.onOpenChart}
     />
   );
   const table =
@@ -53,7 +64,7 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
       </KestSurfaceCard>
     );
 
-  if (height < TINY_BELOW_HEIGHT) {
+  if (tiny) {
     return (
       <ScrollView style={styles.fill} contentContainerStyle={styles.tiny} alwaysBounceVertical>
         {header}

@@ -14,6 +14,8 @@ export interface ResultHeaderProps {
   /** `_runButton`, shown beside the title in landscape. */
   runButton: React.ReactNode;
   onLoadMore: () => void;
+  /** Opens the full-screen result on its chart layout; without it there is no "图表" action. */
+  onOpenChart?: () => void;
 }
 
 /** Totals are shown only for a complete result: the server did not cut it and every counted row came back. */
@@ -30,7 +32,7 @@ function _loadMoreButton(onLoadMore: () => void): React.JSX.Element {
   return <KestButton mode="outlined" label="加载更多" icon="expand_more_rounded" onPress={onLoadMore} />;
 }
 
-export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore }: ResultHeaderProps): React.JSX.Element {
+export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore, onOpenChart }: ResultHeaderProps): React.JSX.Element {
   // A result never changes, so its totals are worked out once rather than on every batch revealed.
   const items = useMemo(() => _keyFigures(result), [result]);
   const returned = result.rows.length;
@@ -40,6 +42,7 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
       {`${result.rowCount} 行 · ${result.costMs}ms`}
     </KestText>
   );
+  const chartAction = onOpenChart ? <KestButton mode="text" label="图表" icon="bar_chart_rounded" onPress={onOpenChart} /> : null;
   const cards = (
     <>
       {result.truncated ? <NoticeCard tone="warning" text={`结果已达到服务端行数上限（${result.limit} 行）⇒ 数据不完整。`} /> : null}
@@ -55,7 +58,16 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
       <View style={styles.compact}>
         <View style={styles.line}>
           <View style={styles.fill}>
-            <KestSectionHeader title="查询结果" trailing={rowCountText} padding={{ horizontal: 4 }} />
+            <KestSectionHeader
+              title="查询结果"
+              trailing={
+                <View style={styles.line}>
+                  {rowCountText}
+                  {chartAction}
+                </View>
+              }
+              padding={{ horizontal: 4 }}
+            />
           </View>
           {more ? _loadMoreButton(onLoadMore) : null}
           {landscape ? runButton : null}
@@ -73,6 +85,7 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
         trailing={
           <View style={styles.line}>
             {rowCountText}
+            {chartAction}
             {landscape ? runButton : null}
           </View>
         }

@@ -14,6 +14,10 @@ export interface RunAppBarProps {
   onFullScreen: () => void;
   onToggleLandscape: () => void;
   onRefresh: () => void;
+  /** "收藏" / "取消收藏", first of the actions. */
+  starAction?: React.ReactNode;
+  /** "导出", beside "全屏"; given only when the result may be exported. */
+  exportAction?: React.ReactNode;
 }
 
 export function RunAppBar(props: RunAppBarProps): React.JSX.Element {
@@ -23,6 +27,7 @@ export function RunAppBar(props: RunAppBarProps): React.JSX.Element {
       onBack={props.onBack}
       actions={
         <>
+          {props.starAction}
           {props.hasResult ? (
             <KestIconButton
               icon={props.showForm ? 'table_rows_outlined' : 'tune_rounded'}
@@ -31,6 +36,7 @@ export function RunAppBar(props: RunAppBarProps): React.JSX.Element {
             />
           ) : null}
           {props.hasResult ? <KestIconButton icon="fullscreen_rounded" tooltip="全屏" onPress={props.onFullScreen} /> : null}
+          {props.hasResult ? props.exportAction : null}
           <KestIconButton icon="screen_rotation_rounded" tooltip={props.isLandscape ? '转回竖屏' : '横屏'} onPress={props.onToggleLandscape} />
           <KestIconButton icon="refresh_rounded" tooltip="刷新" onPress={props.onRefresh} disabled={props.loadingConditions} />
         </>

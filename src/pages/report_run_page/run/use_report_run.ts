@@ -32,6 +32,8 @@ export interface ReportRunState {
 export interface RunConditions {
   buildParams(): ReportRunParams;
   missingRequired(): string[];
+  /** A loaded condition set is on screen; runs and sorting wait for one. */
+  conditionsShown(): boolean;
 }
 
 export interface ReportRun {
@@ -74,7 +76,7 @@ export function useReportRun(
   }, []);
 
   const _run = useCallback(async () => {
-    if (current.current.running) return;
+    if (current.current.running || !form.current.conditionsShown()) return;
     const missing = form.current.missingRequired();
     if (missing.length > 0) {
       update({ runError: MISSING_REQUIRED_PREFIX + missing.join('、'), runErrorRetryable: false });
@@ -115,7 +117,7 @@ export function useReportRun(
   const _toggleSort = useCallback(
     async (field: ReportRunField) => {
       const before = current.current;
-      if (before.running || form.current.missingRequired().length > 0) return;
+      if (before.running || !form.current.conditionsShown() || form.current.missingRequired().length > 0) return;
       const asc = field.key === before.sortBy ? !before.sortAsc : true;
       // The header shows the new arrow at once; sorting itself is the server's.
       update({ sortBy: field.key, sortAsc: asc });
