@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 const signInRoot = () => screen.findByText('记住账号和密码', {}, { timeout: 10_000 });
-const homeRoot = () => screen.findByRole('button', { name: '看板' }, { timeout: 10_000 });
+const homeRoot = () => screen.findByRole('tab', { name: '看板' }, { timeout: 10_000 });
 
 describe('start-up', () => {
   it('shows the splash, then the sign-in screen when no session is stored', async () => {

@@ -16,7 +16,7 @@ function nextRunParams(page: Page): Promise<unknown> {
 }
 
 async function openReport(page: Page, category: string, report: string) {
-  await page.getByRole('button', { name: '报表' }).last().click();
+  await page.getByRole('tab', { name: '报表' }).last().click();
   await page.getByRole('button', { name: category }).click();
   await page.getByRole('button', { name: report }).click();
   await expect(page.getByText('查询条件')).toBeVisible();

@@ -8,7 +8,7 @@ for (const viewport of [
     await page.setViewportSize({ width: viewport.width, height: viewport.height });
     await kest.open();
     await kest.signIn();
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
 
     await expect(page.getByText('账号、权限与应用信息')).toBeVisible();
     await expect(page.getByText('王晓青').first()).toBeVisible();

@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 const REPORT = { category: '会员中心', name: '会员等级分布', rows: 39 };
 
 async function openReport(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '报表' }).click();
+  await page.getByRole('tab', { name: '报表' }).click();
   await page.getByRole('button', { name: REPORT.category }).click();
   await page.getByRole('button', { name: REPORT.name }).click();
   await expect(page.getByText('查询条件')).toBeVisible();

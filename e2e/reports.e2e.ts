@@ -8,7 +8,7 @@ for (const viewport of [
     await page.setViewportSize({ width: viewport.width, height: viewport.height });
     await kest.open();
     await kest.signIn();
-    await page.getByRole('button', { name: '报表' }).last().click();
+    await page.getByRole('tab', { name: '报表' }).last().click();
 
     await expect(page.getByText('按业务分类查看报表')).toBeVisible();
     await expect(page.getByText('报表分类')).toBeVisible();

@@ -98,20 +98,20 @@ test('sign in remembering the password, run a report, open a dashboard, sign out
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByText('看板分类')).toBeVisible();
 
-  await page.getByRole('button', { name: '报表' }).click();
+  await page.getByRole('tab', { name: '报表' }).click();
   await page.getByRole('button', { name: '会员中心' }).click();
   await page.getByRole('button', { name: '会员等级分布' }).click();
   await page.getByRole('button', { name: '运行报表' }).last().click();
   await expect(page.getByRole('heading', { name: '查询结果' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
 
-  await page.getByRole('button', { name: '看板' }).click();
+  await page.getByRole('tab', { name: '看板' }).click();
   await page.getByRole('button', { name: '销售分析' }).click();
   await page.getByRole('button', { name: '销售总览' }).click();
   await expect(page.frameLocator('iframe').locator('h1')).toHaveText('销售总览');
   await page.getByRole('button', { name: '返回' }).click();
 
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '退出', exact: true }).click();
   // Remembered, so stored somewhere: the test below must find it sealed, not missing.
@@ -145,7 +145,7 @@ test('after sign-out and after an address change, no request carries a cookie of
   const first = [...sessionIdsIn(await serverLog(page))];
   expect(first).toHaveLength(1);
 
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '退出', exact: true }).click();
   await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
@@ -153,9 +153,9 @@ test('after sign-out and after an address change, no request carries a cookie of
 
   // Signed in again, through the whole app, dashboard included.
   await kest.signIn();
-  await page.getByRole('button', { name: '报表' }).click();
+  await page.getByRole('tab', { name: '报表' }).click();
   await expect(page.getByText('报表分类')).toBeVisible();
-  await page.getByRole('button', { name: '看板' }).click();
+  await page.getByRole('tab', { name: '看板' }).click();
   await page.getByRole('button', { name: '销售分析' }).click();
   await page.getByRole('button', { name: '销售总览' }).click();
   await expect(page.frameLocator('iframe').locator('h1')).toHaveText('销售总览');
@@ -167,7 +167,7 @@ test('after sign-out and after an address change, no request carries a cookie of
 
   // Only the sign-in screen changes the address: sign out, point the app at the same server under another
   // name, sign in there.
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '退出', exact: true }).click();
   await page.getByRole('button', { name: '服务器设置' }).click();
@@ -177,7 +177,7 @@ test('after sign-out and after an address change, no request carries a cookie of
   await expect(page.getByText('服务地址已切换，请重新登录')).toBeVisible();
   await clearServerLog(page);
   await kest.signIn();
-  await page.getByRole('button', { name: '报表' }).click();
+  await page.getByRole('tab', { name: '报表' }).click();
   await expect(page.getByText('报表分类')).toBeVisible();
   const afterChange = await serverLog(page);
   expect(afterChange.length).toBeGreaterThan(3);

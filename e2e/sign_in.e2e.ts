@@ -85,7 +85,7 @@ test('a new user points the app at the server, signs in remembering the password
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByText('看板分类')).toBeVisible();
 
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('王晓青').first()).toBeVisible();
   await expect(page.getByText('销售经理、区域主管、…')).toBeVisible();
   await expect(page.getByText(otherName, { exact: true })).toBeVisible();

@@ -10,7 +10,13 @@ export interface KestViewportProps {
 }
 
 export function KestViewport({ children }: KestViewportProps): React.JSX.Element {
-  return <View style={styles.fill}>{children}</View>;
+  // The page's main landmark on the web (native readers have no landmarks and ignore the role). Sheets and
+  // dialogs are drawn outside it and are dialogs of their own.
+  return (
+    <View style={styles.fill} role="main">
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

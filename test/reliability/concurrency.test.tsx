@@ -266,7 +266,7 @@ describe('signing out while requests are under way', () => {
     return cookie;
   }
   const signOut = async () => {
-    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     fireEvent.press(await screen.findByRole('button', { name: '退出' }));
   };
@@ -277,7 +277,7 @@ describe('signing out while requests are under way', () => {
     await faultOn(rig, 'stallMidBody', 'POST', '/api/auth/logout');
     await signOut();
     await waitFor(() => expect(hits('POST', '/api/auth/logout')).toBe(1));
-    fireEvent.press(screen.getByRole('button', { name: '看板' }));
+    fireEvent.press(screen.getByRole('tab', { name: '看板' }));
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
     expect(await screen.findByText('记住账号和密码', {}, { timeout: 8000 })).toBeTruthy();
     await wait(1000);

@@ -25,7 +25,7 @@ const rig = setUpFaultRig();
 beforeEach(() => AppConfig.applyBaseUrlOverride(null));
 
 const onSignIn = () => screen.findByText('记住账号和密码', {}, { timeout: 8000 });
-const onHome = () => screen.findByRole('button', { name: '看板' }, { timeout: 8000 });
+const onHome = () => screen.findByRole('tab', { name: '看板' }, { timeout: 8000 });
 const loginButton = () => screen.getByRole('button', { name: '登录' });
 /** The sign-in screen's error banner (a live region, not itself a focusable element), or null. */
 const banner = () => screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' })[0] ?? null;
@@ -176,7 +176,7 @@ describe('sign-out', () => {
   it.each(faultCases(everyFault(() => null)))('%s: the local session ends regardless', async (_title, name) => {
     await startSignedIn();
     await faultOn(rig, name, 'POST', '/api/auth/logout');
-    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     fireEvent.press(await screen.findByRole('button', { name: '退出' }));
     await onSignIn();

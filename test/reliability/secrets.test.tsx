@@ -189,7 +189,7 @@ describe('no request carries a cookie of a session that has ended', () => {
     fakeNative.secureStore.values.set(KEYS.cookie, old);
     render(<KestApp />);
     await onHome();
-    fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     fireEvent.press(await screen.findByRole('button', { name: '退出' }));
     await onSignIn();

@@ -1,7 +1,7 @@
 // The "all of them" card above a catalogue's category grid: a tinted icon, a title over a muted line, and a
 // chevron. The whole card is one button.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { kestColors, kestRadii, kestShadows } from '../kest_theme/tokens';
 import { KestIcon } from './kest_icon';
@@ -20,7 +20,13 @@ export interface KestHeroCardProps {
 
 export function KestHeroCard({ icon, title, subtitle, onPress }: KestHeroCardProps): React.JSX.Element {
   return (
-    <PressableScale onPress={onPress} accessibilityLabel={title}>
+    // Native readers say the title as the name and the second line as the hint. The web has no hint, and a name
+    // must hold every visible word there (speech control users say what they see), so it carries both lines.
+    <PressableScale
+      onPress={onPress}
+      accessibilityLabel={Platform.OS === 'web' ? `${title} ${subtitle}` : title}
+      accessibilityHint={Platform.OS === 'web' ? undefined : subtitle}
+    >
       <View style={styles.card}>
         <KestTintedIconTile icon={icon} size={44} iconSize={20} shadow />
         <View style={styles.texts} importantForAccessibility="no-hide-descendants">

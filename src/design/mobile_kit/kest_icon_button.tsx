@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { kestColors } from '../kest_theme/tokens';
 import { KestIcon } from './kest_icon';
 import type { KestIconName } from './kest_icon_names';
+import { useKestTooltip } from './kest_tooltip';
 
 export interface KestIconButtonProps {
   icon: KestIconName;
@@ -16,26 +16,35 @@ export interface KestIconButtonProps {
   /** Default text primary. */
   color?: string;
   disabled?: boolean;
+  /** A small spinner in place of the glyph while the action works; taps are ignored meanwhile. */
+  busy?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
-export function KestIconButton({ icon, tooltip, onPress, size = 24, color = kestColors.textPrimary, disabled, testID, style }: KestIconButtonProps): React.JSX.Element {
+export function KestIconButton({ icon, tooltip, onPress, size = 24, color = kestColors.textPrimary, disabled, busy, testID, style }: KestIconButtonProps): React.JSX.Element {
+  const tip = useKestTooltip(tooltip);
   return (
-    <Tooltip title={tooltip} titleMaxFontSizeMultiplier={1.3}>
+    <>
       <Pressable
-        onPress={onPress}
+        ref={tip.anchorRef}
+        onPress={busy ? undefined : onPress}
+        onLongPress={tip.onLongPress}
+        onPressOut={tip.onPressOut}
+        onHoverIn={tip.onHoverIn}
+        onHoverOut={tip.onHoverOut}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={tooltip}
-        accessibilityState={{ disabled: !!disabled }}
+        accessibilityState={{ disabled: !!disabled, busy: !!busy }}
         hitSlop={4}
         testID={testID}
         style={({ pressed }) => [styles.target, pressed ? styles.pressed : null, disabled ? styles.disabled : null, style]}
       >
-        <KestIcon name={icon} size={size} color={color} />
+        {busy ? <ActivityIndicator size={Math.min(size, 20)} color={color} /> : <KestIcon name={icon} size={size} color={color} />}
       </Pressable>
-    </Tooltip>
+      {tip.bubble}
+    </>
   );
 }
 

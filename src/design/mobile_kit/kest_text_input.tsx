@@ -49,7 +49,8 @@ export interface KestTextInputProps {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   autoCorrect?: boolean;
-  autoComplete?: 'username' | 'password' | 'url' | 'off';
+  /** HTML autofill tokens; React Native maps them to the Android and iOS autofill hints. */
+  autoComplete?: 'username' | 'current-password' | 'new-password' | 'url' | 'off';
   /** iOS autofill hint (password managers). */
   textContentType?: 'username' | 'password' | 'URL' | 'none';
   spellCheck?: boolean;
@@ -118,7 +119,20 @@ export function KestTextInput(props: KestTextInputProps): React.JSX.Element {
         outlineStyle={[styles.outline, { borderWidth: border.width, borderColor: border.color }]}
         contentStyle={styles.content}
         style={styles.field}
-        left={props.leadingIcon ? <TextInput.Icon icon={({ size }) => <KestIcon name={props.leadingIcon!} size={Math.min(size, 20)} color={kestColors.textTertiary} />} /> : undefined}
+        left={
+          props.leadingIcon ? (
+            // Paper draws every adornment as an icon button; a leading icon is decoration, so it leaves the
+            // focus order and the accessibility tree (a tap on it still focuses the field).
+            <TextInput.Icon
+              icon={({ size }) => <KestIcon name={props.leadingIcon!} size={Math.min(size, 20)} color={kestColors.textTertiary} />}
+              accessible={false}
+              focusable={false}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              aria-hidden
+            />
+          ) : undefined
+        }
         right={
           action ? (
             <TextInput.Icon

@@ -11,6 +11,8 @@ export interface PressableScaleProps {
   /** The content, or a builder that receives the pressed flag. */
   children: React.ReactNode | ((pressed: boolean) => React.ReactNode);
   accessibilityLabel?: string;
+  /** Read after the label and role, after a pause (native only; the web has no hint). */
+  accessibilityHint?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: { selected?: boolean; disabled?: boolean };
   disabled?: boolean;
@@ -27,6 +29,7 @@ export function PressableScale({
   onPress,
   children,
   accessibilityLabel,
+  accessibilityHint,
   accessibilityRole = 'button',
   accessibilityState,
   disabled,
@@ -69,6 +72,7 @@ export function PressableScale({
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ ...accessibilityState, disabled: disabled ?? accessibilityState?.disabled }}
       style={[styles.area, style]}
       testID={testID}

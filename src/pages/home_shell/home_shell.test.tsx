@@ -64,7 +64,7 @@ test('opens on 看板 with all three pages mounted once; only the selected one i
   expect(mockMounts).toEqual({ 看板: 1, 报表: 1, 我的: 1 });
   expect(screen.getByText('看板页')).toBeTruthy();
   expect(screen.queryByText('报表页')).toBeNull();
-  expect(screen.getByRole('button', { name: '看板' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('tab', { name: '看板' }).props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByTestId('icon:outlined/dashboard')).toBeTruthy();
   expect(screen.getByTestId('icon:rounded/bar_chart-fill')).toBeTruthy();
   expect(screen.getByTestId('icon:rounded/person')).toBeTruthy();
@@ -74,24 +74,24 @@ test('switching tabs keeps each page state, never remounts, and touches the sess
   const session = newSession();
   renderShell(session);
 
-  fireEvent.press(screen.getByRole('button', { name: '报表' }));
+  fireEvent.press(screen.getByRole('tab', { name: '报表' }));
   fireEvent.press(screen.getByRole('button', { name: '报表加一' }));
   fireEvent.press(screen.getByRole('button', { name: '报表加一' }));
   expect(screen.getByText('报表计数 2')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: '我的' }));
+  fireEvent.press(screen.getByRole('tab', { name: '我的' }));
   expect(screen.queryByText('报表计数 2')).toBeNull();
   expect(screen.getByText('我的页')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: '报表' }));
+  fireEvent.press(screen.getByRole('tab', { name: '报表' }));
   expect(screen.getByText('报表计数 2')).toBeTruthy();
   // Re-selecting the current tab runs the same steps.
-  fireEvent.press(screen.getByRole('button', { name: '报表' }));
+  fireEvent.press(screen.getByRole('tab', { name: '报表' }));
 
   expect(session.touch).toHaveBeenCalledTimes(4);
   expect(mockMounts).toEqual({ 看板: 1, 报表: 1, 我的: 1 });
-  expect(screen.getByRole('button', { name: '报表' }).props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByRole('button', { name: '看板' }).props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByRole('tab', { name: '报表' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('tab', { name: '看板' }).props.accessibilityState).toMatchObject({ selected: false });
 });
 
 test('a tab tap closes pages pushed above the shell and every open sheet', async () => {
@@ -115,11 +115,11 @@ test('a tab tap closes pages pushed above the shell and every open sheet', async
 test('a new shell starts on 看板 again', () => {
   const session = newSession();
   const first = renderShell(session);
-  fireEvent.press(screen.getByRole('button', { name: '我的' }));
+  fireEvent.press(screen.getByRole('tab', { name: '我的' }));
   expect(first.getCurrentRoute()?.name).toBe('Home');
   screen.unmount();
   renderShell(session);
   expect(screen.getByText('看板页')).toBeTruthy();
-  expect(screen.getByRole('button', { name: '看板' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('tab', { name: '看板' }).props.accessibilityState).toMatchObject({ selected: true });
   expect(kestOpenSheetCount()).toBe(0);
 });

@@ -15,10 +15,14 @@ export interface KestTabBarProps {
 export function KestTabBar({ selectedIndex, onSelect }: KestTabBarProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} accessibilityRole="tablist">
-      {HOME_TABS.map((_, index) => (
-        <_KestTabItem key={index} index={index} selected={index === selectedIndex} onSelect={onSelect} />
-      ))}
+    // Announced as the platform's bottom navigation: a navigation landmark on the web around a tab list, whose
+    // items are tabs ("标签页" on Android, a tab bar on iOS), the selected one marked.
+    <View style={[styles.bar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} role="navigation">
+      <View style={styles.row} role="tablist">
+        {HOME_TABS.map((_, index) => (
+          <_KestTabItem key={index} index={index} selected={index === selectedIndex} onSelect={onSelect} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -35,7 +39,7 @@ export function _KestTabItem({ index, selected, onSelect }: KestTabItemProps): R
     <Pressable
       onPress={() => onSelect(index)}
       accessible
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={tab.label}
       style={styles.item}
@@ -59,12 +63,12 @@ export function _KestTabItem({ index, selected, onSelect }: KestTabItemProps): R
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: kestColors.surface,
     borderTopWidth: 1,
     borderTopColor: kestColors.border,
     ...kestBoxShadow(kestShadows.bar),
   },
+  row: { flexDirection: 'row' },
   item: { flex: 1, minHeight: 66, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },
   pill: { width: 48, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { backgroundColor: kestColors.brand },

@@ -91,7 +91,8 @@ function SlideCarousel({ index }: { index: number }): React.JSX.Element {
 function _Dots({ index }: { index: number }): React.JSX.Element {
   const current = clampSlide(index);
   return (
-    <View style={styles.dots} accessibilityLabel={`第 ${current + 1} 页，共 ${_slides.length} 页`}>
+    // One image-like node, so the position it names belongs to an element that may carry a name.
+    <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={`第 ${current + 1} 页，共 ${_slides.length} 页`}>
       {_slides.map((slide, i) => (
         <View key={slide.title} style={[styles.dot, i === current ? styles.dotCurrent : styles.dotOther]} />
       ))}

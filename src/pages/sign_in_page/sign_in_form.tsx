@@ -67,7 +67,7 @@ export function SignInForm(props: SignInFormProps): React.JSX.Element {
         secureTextEntry={props.passwordHidden}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"
         onSubmitEditing={() => {
