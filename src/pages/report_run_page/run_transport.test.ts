@@ -84,7 +84,6 @@ describe('requests', () => {
   });
 
   it.each([
-    ['an unreadable store', () => fakeNative.secureStore.faults.add('read')],
     ['an empty store', () => fakeNative.secureStore.values.set('bi.jsessionid', '')],
     ['no stored cookie', () => fakeNative.secureStore.values.clear()],
   ])('%s sends no cookie header instead of failing', async (_name, arrange) => {
@@ -92,6 +91,16 @@ describe('requests', () => {
     server.handle((_q, res) => json(res, 200, {}));
     await transportWith().transport.preview(1n, {});
     expect(server.requests[0].headers.cookie).toBeUndefined();
+  });
+
+  it('an unreadable secure store sends the in-memory cookie instead of no session', async () => {
+    server.handle((_q, res) => json(res, 200, RESULT));
+    const { transport } = transportWith();
+    fakeNative.secureStore.faults.add('read');
+    const result = await transport.run('fp', 1n, {}, true, null);
+    await transport.preview(1n, {});
+    expect(result.rows).toHaveLength(1);
+    expect(server.requests.map((r) => r.headers.cookie)).toEqual(['JSESSIONID=MEMORY', 'JSESSIONID=MEMORY']);
   });
 
   it('reads the cookie afresh for every request', async () => {

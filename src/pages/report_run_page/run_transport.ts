@@ -77,11 +77,13 @@ export class HttpReportRunTransport {
 
   /** Read from the store on every request, so a run always carries the session as it stands now. */
   async _cookieHeaders(): Promise<Record<string, string>> {
-    let value: string | null = null;
+    let value: string | null;
     try {
       value = await this.cookieStore.read();
     } catch {
-      // An unreadable store sends the request without a session; the server then answers 401.
+      // An unreadable store (a locked keychain, a keystore hiccup) does not end a valid session: the client's
+      // own in-memory cookie is the session as it stands.
+      value = this.client._sessionCookie;
     }
     return value ? { Cookie: `JSESSIONID=${value}` } : {};
   }
