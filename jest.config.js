@@ -1,21 +1,76 @@
-// Two projects: the app (React Native preset, native platform files) and plain Node code (the reference
-// server, the web bridge, scripts), which needs real sockets and native addons rather than RN mocks.
+// Three projects: the app on Android and the app on iOS (jest-expo's per-platform presets, so Platform.OS
+// branches and .android/.ios files run as on each phone), and plain Node code (the reference server, the web
+// bridge, scripts), which needs real sockets and native addons rather than RN mocks.
+//
+// A test that only makes sense on one platform is named `*.test.android.ts(x)` / `*.test.ios.ts(x)`, or
+// skips itself with `onlyOn('android')` from test/platform.ts.
+
+// Packages shipped untranspiled (ESM or Flow) that the app's tests must run through Babel. Add to this one
+// list; both app projects share it.
+const transpiledPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native/.*',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  '@gorhom/.*',
+  '@shopify/.*',
+  'react-native-paper',
+  'react-native-vector-icons',
+  '@material-symbols/.*',
+  '@material/.*',
+  '@preeternal/.*',
+  'react-native-reanimated',
+  'react-native-worklets',
+  // The chart engine and its React Native wrapper ship ES modules.
+  'echarts',
+  'zrender',
+  '@wuba/react-native-echarts',
+];
+
+const testFiles = (platform) =>
+  ['ts', 'tsx'].flatMap((ext) => [
+    `<rootDir>/src/**/*.test.${ext}`,
+    `<rootDir>/src/**/*.test.${platform}.${ext}`,
+    `<rootDir>/test/**/*.test.${ext}`,
+    `<rootDir>/test/**/*.test.${platform}.${ext}`,
+  ]).concat(['<rootDir>/main.test.tsx']);
+
+// jest-expo's per-platform presets, less their interactive watch plugins (Jest accepts those only at the top
+// level and warns about them in a project).
+function platformPreset(platform) {
+  const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
+  const { watchPlugins: _interactiveOnly, ...preset } = platform === 'android' ? getAndroidPreset() : getIOSPreset();
+  return preset;
+}
+
+function appProject(platform, displayName) {
+  const preset = platformPreset(platform);
+  return {
+  ...preset,
+  displayName,
+  testEnvironment: '<rootDir>/test/jest_env.js',
+  resolver: 'react-native-worklets/jest/resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
+  testMatch: testFiles(platform),
+  // The icon stub comes before the preset's asset transformer, which would match .svg too.
+  transform: { '\\.svg$': '<rootDir>/test/svg_transform.js', ...preset.transform },
+  transformIgnorePatterns: [`node_modules/(?!(${transpiledPackages.join('|')}))`],
+  };
+}
+
 module.exports = {
   // Real servers on 127.0.0.1 under a fully parallel run: give each test room.
   testTimeout: 20000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testEnvironment: '<rootDir>/test/jest_env.js',
-      resolver: 'react-native-worklets/jest/resolver.js',
-      setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/main.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],
-      transform: { '\\.svg$': '<rootDir>/test/svg_transform.js' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|@shopify/.*|react-native-paper|react-native-vector-icons|@material-symbols/.*|@material/.*|@preeternal/.*|react-native-reanimated|react-native-worklets))',
-      ],
-    },
+    appProject('android', 'android'),
+    appProject('ios', 'ios'),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -1,27 +1,382 @@
-// Controllable stand-ins for the native modules the platform layer wraps. Tests import `fakeNative` to inspect
-// or break them (a storage read that fails, an orientation request that is refused).
+// Stand-ins for the native modules the platform layer wraps. Each follows the rules of the platform the test runs
+// as (Platform.OS of the Jest project), so a call a phone would refuse is refused here too. Tests import
+// `fakeNative` to inspect them, to break them (a storage read that fails) or to act as the user or the system
+// (the back key, the keyboard, a page that finishes loading).
+import { DeviceEventEmitter, Platform } from 'react-native';
+
 export type StoreFault = 'read' | 'write' | 'delete';
 
+const isAndroid = (): boolean => Platform.OS === 'android';
+
+// ---- expo-secure-store ----------------------------------------------------------------------------------------
+
+// Copies expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt (readJSONEncodedItem).
 class FakeSecureStore {
   readonly values = new Map<string, string>();
   readonly faults = new Set<StoreFault>();
   readonly calls: string[] = [];
+  /** Entries whose Keystore key no longer decrypts them (the app was reinstalled, the key was invalidated). */
+  readonly undecryptable = new Set<string>();
+
+  /** Android only: the value stays in the preferences file, but the Keystore can no longer decrypt it. */
+  loseKeyFor(key: string): void {
+    if (!isAndroid()) throw new Error('the iOS keychain stores values, not ciphertext under an app key: nothing to lose');
+    this.undecryptable.add(key);
+  }
+
+  read(key: string): string | null {
+    if (this.undecryptable.has(key)) {
+      // BadPaddingException / missing key entry: the module deletes the entry and answers null, not an error.
+      this.undecryptable.delete(key);
+      this.values.delete(key);
+      return null;
+    }
+    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  }
+
+  write(key: string, value: string): void {
+    this.undecryptable.delete(key);
+    this.values.set(key, value);
+  }
+
+  delete(key: string): void {
+    this.undecryptable.delete(key);
+    this.values.delete(key);
+  }
 
   reset(): void {
     this.values.clear();
     this.faults.clear();
+    this.undecryptable.clear();
     this.calls.length = 0;
   }
 }
 
+// ---- expo-screen-orientation ----------------------------------------------------------------------------------
+
+export type FakeOrientationName = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+const ALL: FakeOrientationName[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+
+// android.content.pm.ActivityInfo.SCREEN_ORIENTATION_* values accepted by the module (OrientationAttr.kt).
+export const ActivityInfo = {
+  UNSPECIFIED: -1,
+  LANDSCAPE: 0,
+  PORTRAIT: 1,
+  USER: 2,
+  BEHIND: 3,
+  SENSOR: 4,
+  NOSENSOR: 5,
+  SENSOR_LANDSCAPE: 6,
+  SENSOR_PORTRAIT: 7,
+  REVERSE_LANDSCAPE: 8,
+  REVERSE_PORTRAIT: 9,
+  FULL_SENSOR: 10,
+  USER_LANDSCAPE: 11,
+  USER_PORTRAIT: 12,
+  FULL_USER: 13,
+  LOCKED: 14,
+} as const;
+// OrientationLock.kt → OrientationAttr by name: DEFAULT, ALL, PORTRAIT, PORTRAIT_UP, PORTRAIT_DOWN, LANDSCAPE,
+// LANDSCAPE_LEFT, LANDSCAPE_RIGHT; OTHER and UNKNOWN have no attribute.
+const ANDROID_LOCK_TO_ATTR: Record<number, number> = { 0: -1, 1: 10, 2: 7, 3: 1, 4: 9, 5: 6, 6: 8, 7: 0 };
+// ModuleOrientationLock.swift: DEFAULT is allButUpsideDown on iOS.
+const IOS_LOCK_TO_MASK: Record<number, FakeOrientationName[]> = {
+  0: ['portraitUp', 'landscapeLeft', 'landscapeRight'],
+  1: ALL,
+  2: ['portraitUp', 'portraitDown'],
+  3: ['portraitUp'],
+  4: ['portraitDown'],
+  5: ['landscapeLeft', 'landscapeRight'],
+  6: ['landscapeLeft'],
+  7: ['landscapeRight'],
+};
+// ModuleOrientation.swift
+const IOS_ORIENTATION: Record<number, FakeOrientationName> = { 1: 'portraitUp', 2: 'portraitDown', 3: 'landscapeLeft', 4: 'landscapeRight' };
+const isLandscape = (o: FakeOrientationName) => o === 'landscapeLeft' || o === 'landscapeRight';
+
+// Copies expo-screen-orientation/ios/ScreenOrientationModule.swift and ScreenOrientationUtilities.swift
+// (isSupportedByDevice), and android/.../ScreenOrientationModule.kt (requestedOrientation = the constant).
 class FakeOrientation {
-  readonly requests: number[][] = [];
+  /** Refuse every request, whatever it asks (a platform that cannot lock at all). */
   fail = false;
+  /** iOS: the window's bottom safe-area inset; above 0 (Face ID iPhones, recent iPads) no mask may hold upside-down. */
+  iosBottomInset = 34;
+  /** Android: the user's own rotation lock (auto-rotate off in quick settings). */
+  androidUserRotationLock = false;
+  /** How the user holds the phone. */
+  held: FakeOrientationName = 'portraitUp';
+  /** iOS: the orientations currently allowed; Android: derived from the requested constant. */
+  iosMask: FakeOrientationName[] = IOS_LOCK_TO_MASK[0];
+  androidRequested: number = ActivityInfo.UNSPECIFIED;
+  /** Every request as it reached the native module, accepted or not. */
+  readonly calls: { op: 'lockAsync' | 'lockPlatformAsync'; arg: number | number[]; accepted: boolean }[] = [];
+
   reset(): void {
-    this.requests.length = 0;
     this.fail = false;
+    this.iosBottomInset = 34;
+    this.androidUserRotationLock = false;
+    this.held = 'portraitUp';
+    this.iosMask = IOS_LOCK_TO_MASK[0];
+    this.androidRequested = ActivityInfo.UNSPECIFIED;
+    this.calls.length = 0;
+  }
+
+  /** The orientations the screen may take now (Android: those its constant lets the sensor reach). */
+  get allowed(): FakeOrientationName[] {
+    if (!isAndroid()) return [...this.iosMask];
+    const c = this.androidRequested;
+    if (c === ActivityInfo.FULL_SENSOR || c === ActivityInfo.FULL_USER) return ALL;
+    if (c === ActivityInfo.SENSOR || c === ActivityInfo.USER || c === ActivityInfo.UNSPECIFIED) return ['portraitUp', 'landscapeLeft', 'landscapeRight'];
+    if (c === ActivityInfo.SENSOR_LANDSCAPE || c === ActivityInfo.USER_LANDSCAPE) return ['landscapeLeft', 'landscapeRight'];
+    if (c === ActivityInfo.LANDSCAPE) return ['landscapeLeft'];
+    if (c === ActivityInfo.REVERSE_LANDSCAPE) return ['landscapeRight'];
+    if (c === ActivityInfo.SENSOR_PORTRAIT || c === ActivityInfo.USER_PORTRAIT) return ['portraitUp', 'portraitDown'];
+    if (c === ActivityInfo.REVERSE_PORTRAIT) return ['portraitDown'];
+    return ['portraitUp'];
+  }
+
+  /** What the screen shows for the way the phone is held. */
+  get shown(): FakeOrientationName {
+    const allowed = this.allowed;
+    if (isAndroid()) {
+      const c = this.androidRequested;
+      // The USER family (and unspecified) obey the user's rotation lock; the SENSOR family ignores it.
+      const obeysUser = c === ActivityInfo.FULL_USER || c === ActivityInfo.USER || c === ActivityInfo.UNSPECIFIED || c === ActivityInfo.USER_LANDSCAPE;
+      if (obeysUser && this.androidUserRotationLock) {
+        // The screen stays at the rotation the user locked (portrait), unless only landscape is allowed.
+        return allowed.includes('portraitUp') ? 'portraitUp' : allowed[0];
+      }
+    }
+    if (allowed.includes(this.held)) return this.held;
+    if (isLandscape(this.held)) return allowed.find(isLandscape) ?? allowed[0];
+    return allowed[0];
+  }
+
+  lockPlatform(arg: number | number[]): void {
+    if (isAndroid()) {
+      const ok = !this.fail && typeof arg === 'number' && (Object.values(ActivityInfo) as number[]).includes(arg);
+      this.calls.push({ op: 'lockPlatformAsync', arg, accepted: ok });
+      if (!ok) throw new Error(`Platform orientation ${String(arg)} is not a valid Android orientation attr`);
+      this.androidRequested = arg as number;
+      return;
+    }
+    const codes = Array.isArray(arg) ? arg : [];
+    const mask = codes.map((c) => IOS_ORIENTATION[c]);
+    if (this.fail || mask.some((o) => o === undefined) || mask.length === 0) {
+      this.calls.push({ op: 'lockPlatformAsync', arg, accepted: false });
+      throw new Error('Invalid screen orientation lock');
+    }
+    this.applyIosMask(mask, arg);
+  }
+
+  lock(lock: number): void {
+    if (isAndroid()) {
+      const attr = ANDROID_LOCK_TO_ATTR[lock];
+      const ok = !this.fail && attr !== undefined;
+      this.calls.push({ op: 'lockAsync', arg: lock, accepted: ok });
+      if (!ok) throw new Error(`Invalid screen orientation lock ${lock}`);
+      this.androidRequested = attr;
+      return;
+    }
+    const mask = IOS_LOCK_TO_MASK[lock];
+    if (this.fail || !mask) {
+      this.calls.push({ op: 'lockAsync', arg: lock, accepted: false });
+      throw new Error('Invalid screen orientation lock');
+    }
+    this.applyIosMask(mask, lock);
+  }
+
+  private applyIosMask(mask: FakeOrientationName[], arg: number | number[]): void {
+    // Devices with a bottom inset (no home button) refuse any mask that holds upside-down portrait.
+    const ok = !(mask.includes('portraitDown') && this.iosBottomInset > 0);
+    this.calls.push({ op: Array.isArray(arg) ? 'lockPlatformAsync' : 'lockAsync', arg, accepted: ok });
+    if (!ok) throw new Error('This device does not support the requested orientation');
+    this.iosMask = [...new Set(mask)];
   }
 }
+
+// ---- BackHandler (Android's hardware back key) ----------------------------------------------------------------
+
+// Copies react-native/Libraries/Utilities/BackHandler.android.js: 'hardwareBackPress' runs the handlers newest
+// first until one returns true, else exitApp; a native dialog on top takes the key itself.
+class FakeBackKey {
+  exits = 0;
+  /** A native dialog (the Android date dialog) is on top: it takes the key and closes. */
+  nativeDialogDismiss: (() => void) | null = null;
+
+  press(): void {
+    if (!isAndroid()) throw new Error('iPhones and iPads have no back key');
+    if (this.nativeDialogDismiss) {
+      const dismiss = this.nativeDialogDismiss;
+      this.nativeDialogDismiss = null;
+      dismiss();
+      return;
+    }
+    DeviceEventEmitter.emit('hardwareBackPress');
+  }
+
+  reset(): void {
+    this.exits = 0;
+    this.nativeDialogDismiss = null;
+  }
+}
+
+// ---- Keyboard -------------------------------------------------------------------------------------------------
+
+// Copies react-native/Libraries/Components/Keyboard/Keyboard.js: iOS sends keyboardWillShow then keyboardDidShow
+// (and the hide pair); Android sends only keyboardDidShow / keyboardDidHide. endCoordinates carries the height.
+class FakeKeyboard {
+  height = 0;
+  screenHeight = 844;
+
+  show(height: number): void {
+    this.height = height;
+    const event = {
+      duration: isAndroid() ? 0 : 250,
+      easing: isAndroid() ? 'linear' : 'keyboard',
+      endCoordinates: { screenX: 0, screenY: this.screenHeight - height, width: 390, height },
+      startCoordinates: { screenX: 0, screenY: this.screenHeight, width: 390, height },
+      isEventFromThisApp: true,
+    };
+    if (!isAndroid()) DeviceEventEmitter.emit('keyboardWillShow', event);
+    DeviceEventEmitter.emit('keyboardDidShow', event);
+  }
+
+  hide(): void {
+    const event = {
+      duration: isAndroid() ? 0 : 250,
+      easing: isAndroid() ? 'linear' : 'keyboard',
+      endCoordinates: { screenX: 0, screenY: this.screenHeight, width: 390, height: 0 },
+      isEventFromThisApp: true,
+    };
+    this.height = 0;
+    if (!isAndroid()) DeviceEventEmitter.emit('keyboardWillHide', event);
+    DeviceEventEmitter.emit('keyboardDidHide', event);
+  }
+
+  reset(): void {
+    this.height = 0;
+  }
+}
+
+// ---- react-native-webview -------------------------------------------------------------------------------------
+
+export interface FakeWebViewProps {
+  source?: { uri?: string };
+  onLoad?: (e: object) => void;
+  onLoadEnd?: (e: object) => void;
+  onError?: (e: object) => void;
+  onHttpError?: (e: object) => void;
+  onLoadSubResourceError?: (e: object) => void;
+}
+
+// Copies react-native-webview/android/.../RNCWebViewClient.java (a main-frame error is reported as a finish then
+// an error; a sub-resource failure as topLoadingSubResourceError) and apple/RNCWebViewImpl.m (didFailProvisional-
+// Navigation for the main frame only; WKWebView reports no sub-resource failures).
+class FakeWebView {
+  /** Props of the most recently rendered view. */
+  current: FakeWebViewProps | null = null;
+
+  private get view(): FakeWebViewProps {
+    if (!this.current) throw new Error('no web view is shown');
+    return this.current;
+  }
+
+  private event(extra: object): { nativeEvent: object; persist: () => void; isDefaultPrevented: () => boolean; preventDefault: () => void } {
+    return {
+      nativeEvent: { url: this.view.source?.uri ?? '', loading: false, title: '', canGoBack: false, canGoForward: false, ...extra },
+      persist: () => undefined,
+      isDefaultPrevented: () => false,
+      preventDefault: () => undefined,
+    };
+  }
+
+  /** The main page has loaded. */
+  finish(): void {
+    const v = this.view;
+    const e = this.event({});
+    v.onLoad?.(e);
+    v.onLoadEnd?.(e);
+  }
+
+  /** The main page could not be loaded (no network, refused, bad certificate). */
+  failMainFrame(description: string, code = -2): void {
+    const v = this.view;
+    if (isAndroid()) this.finish();
+    const e = this.event({ description, code, didFailProvisionalNavigation: !isAndroid() });
+    v.onError?.(e);
+    v.onLoadEnd?.(e);
+  }
+
+  /** One font, image or script of the page failed. Only Android tells the app. */
+  failSubResource(url: string, description = 'net::ERR_FAILED', code = -1): void {
+    const v = this.view;
+    if (!isAndroid()) return;
+    v.onLoadSubResourceError?.({ ...this.event({ description, code }), nativeEvent: { url, description, code } });
+  }
+
+  reset(): void {
+    this.current = null;
+  }
+}
+
+// ---- @react-native-community/datetimepicker (Android dialog) -------------------------------------------------
+
+export interface FakeDateDialogOpen {
+  value: number;
+  minimumDate?: number;
+  maximumDate?: number;
+  title?: string;
+  dialogButtons?: { positive?: { label?: string }; negative?: { label?: string } };
+}
+
+// Copies @react-native-community/datetimepicker/android/.../RNMaterialDatePicker.kt: buttons without a label
+// keep the platform's own text, in the phone's language (here English).
+class FakeDateDialog {
+  opened: FakeDateDialogOpen | null = null;
+  private resolve: ((r: { action: string; timestamp?: number; utcOffset?: number }) => void) | null = null;
+
+  open(params: FakeDateDialogOpen): Promise<{ action: string; timestamp?: number; utcOffset?: number }> {
+    this.opened = params;
+    return new Promise((resolve) => {
+      this.resolve = resolve;
+      fakeNative.backKey.nativeDialogDismiss = () => this.cancel();
+    });
+  }
+
+  get buttons(): { positive: string; negative: string } {
+    const b = this.opened?.dialogButtons;
+    return { positive: b?.positive?.label || 'OK', negative: b?.negative?.label || 'Cancel' };
+  }
+
+  pick(date: Date): void {
+    this.answer({ action: 'dateSetAction', timestamp: date.getTime(), utcOffset: -date.getTimezoneOffset() });
+  }
+
+  cancel(): void {
+    this.answer({ action: 'dismissedAction' });
+  }
+
+  private answer(r: { action: string; timestamp?: number; utcOffset?: number }): void {
+    if (!this.resolve) throw new Error('no date dialog is open');
+    const resolve = this.resolve;
+    this.resolve = null;
+    this.opened = null;
+    if (fakeNative.backKey.nativeDialogDismiss) fakeNative.backKey.nativeDialogDismiss = null;
+    resolve(r);
+  }
+
+  get isOpen(): boolean {
+    return this.resolve !== null;
+  }
+
+  reset(): void {
+    this.opened = null;
+    this.resolve = null;
+  }
+}
+
+// ---- the rest ---------------------------------------------------------------------------------------------------
 
 class FakeCookies {
   readonly set: { name: string; value: string; domain: string; path: string }[] = [];
@@ -51,12 +406,20 @@ class FakeLinking {
 export const fakeNative = {
   secureStore: new FakeSecureStore(),
   orientation: new FakeOrientation(),
+  backKey: new FakeBackKey(),
+  keyboard: new FakeKeyboard(),
+  webView: new FakeWebView(),
+  dateDialog: new FakeDateDialog(),
   cookies: new FakeCookies(),
   haptics: new FakeHaptics(),
   linking: new FakeLinking(),
   resetAll(): void {
     this.secureStore.reset();
     this.orientation.reset();
+    this.backKey.reset();
+    this.keyboard.reset();
+    this.webView.reset();
+    this.dateDialog.reset();
     this.cookies.reset();
     this.haptics.reset();
     this.linking.reset();

@@ -8,50 +8,77 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-jest.mock('expo-secure-store', () => {
+// The real expo-secure-store and expo-screen-orientation JavaScript runs; only their native modules are faked,
+// with each platform's rules (test/fake_native.ts).
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   const { fakeNative: f } = require('./fake_native');
   const fail = (op: string) => {
     if (f.secureStore.faults.has(op)) throw new Error(`secure store ${op} failed`);
   };
   return {
-    getItemAsync: async (key: string) => {
-      f.secureStore.calls.push(`read:${key}`);
-      fail('read');
-      return f.secureStore.values.has(key) ? f.secureStore.values.get(key) : null;
-    },
-    setItemAsync: async (key: string, value: string) => {
-      f.secureStore.calls.push(`write:${key}`);
-      fail('write');
-      f.secureStore.values.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      f.secureStore.calls.push(`delete:${key}`);
-      fail('delete');
-      f.secureStore.values.delete(key);
+    __esModule: true,
+    default: {
+      AFTER_FIRST_UNLOCK: 0,
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+      ALWAYS: 2,
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+      ALWAYS_THIS_DEVICE_ONLY: 4,
+      WHEN_UNLOCKED: 5,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+      getValueWithKeyAsync: async (key: string) => {
+        f.secureStore.calls.push(`read:${key}`);
+        fail('read');
+        return f.secureStore.read(key);
+      },
+      setValueWithKeyAsync: async (value: string, key: string) => {
+        f.secureStore.calls.push(`write:${key}`);
+        fail('write');
+        f.secureStore.write(key, value);
+      },
+      deleteValueWithKeyAsync: async (key: string) => {
+        f.secureStore.calls.push(`delete:${key}`);
+        fail('delete');
+        f.secureStore.delete(key);
+      },
     },
   };
 });
 
-jest.mock('expo-screen-orientation', () => {
+jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => {
   const { fakeNative: f } = require('./fake_native');
-  const OrientationLock = { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, PORTRAIT_DOWN: 4, LANDSCAPE: 5, LANDSCAPE_LEFT: 6, LANDSCAPE_RIGHT: 7, OTHER: 8, UNKNOWN: 9 };
-  const Orientation = { UNKNOWN: 0, PORTRAIT_UP: 1, PORTRAIT_DOWN: 2, LANDSCAPE_LEFT: 3, LANDSCAPE_RIGHT: 4 };
   return {
-    OrientationLock,
-    Orientation,
-    // Recorded as OrientationLock codes (portrait-up 3, portrait-down 4, landscape-left 6, landscape-right 7).
-    lockPlatformAsync: async (opts: { screenOrientationArrayIOS?: number[] }) => {
-      const asLock: Record<number, number> = { 1: 3, 2: 4, 3: 6, 4: 7 };
-      f.orientation.requests.push((opts.screenOrientationArrayIOS ?? []).map((o) => asLock[o]));
-      if (f.orientation.fail) throw new Error('orientation refused');
-    },
-    lockAsync: async () => {
-      if (f.orientation.fail) throw new Error('orientation refused');
-    },
-    unlockAsync: async () => {
-      if (f.orientation.fail) throw new Error('orientation refused');
+    __esModule: true,
+    default: {
+      lockPlatformAsync: async (arg: number | number[]) => f.orientation.lockPlatform(arg),
+      lockAsync: async (lock: number) => f.orientation.lock(lock),
+      addListener: () => ({ remove: () => undefined }),
+      removeListeners: () => undefined,
     },
   };
+});
+
+// Android's back key ends in exitApp, which asks this module to leave the app.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => {
+  const { fakeNative: f } = require('./fake_native');
+  return {
+    __esModule: true,
+    default: {
+      invokeDefaultBackPressHandler: () => {
+        f.backKey.exits += 1;
+      },
+    },
+  };
+});
+
+// The Android date dialog (design "material", or the classic one); the iOS picker is a native view that the RN
+// preset already stands in for.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => {
+  const { fakeNative: f } = require('./fake_native');
+  return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => true } };
+});
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => {
+  const { fakeNative: f } = require('./fake_native');
+  return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => true } };
 });
 
 jest.mock('expo-haptics', () => {
@@ -83,8 +110,13 @@ jest.mock('@preeternal/react-native-cookie-manager', () => {
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  // The page's own life (finish, resource error) is driven by tests through the props they find on this view.
-  const WebView = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref, testID: 'webview' }));
+  const { fakeNative: f } = require('./fake_native');
+  // The page's own life (finish, main-frame and resource errors) is driven through fakeNative.webView, which
+  // calls these props in the order each platform's view does.
+  const WebView = React.forwardRef((props: object, ref: unknown) => {
+    f.webView.current = props;
+    return React.createElement(View, { ...props, ref, testID: 'webview' });
+  });
   return { __esModule: true, default: WebView, WebView };
 });
 

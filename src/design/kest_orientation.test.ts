@@ -1,33 +1,81 @@
-import { fakeNative } from '../../test/fake_native';
+import { ActivityInfo, fakeNative } from '../../test/fake_native';
+import { onlyOn } from '../../test/platform';
 import { KestOrientation } from './kest_orientation';
 
-// Codes of the platform's orientation locks, as the test double of the native module numbers them.
-const PORTRAIT_UP = 3;
-const PORTRAIT_DOWN = 4;
-const LANDSCAPE_LEFT = 6;
-const LANDSCAPE_RIGHT = 7;
+const o = fakeNative.orientation;
+const LANDSCAPE = ['landscapeLeft', 'landscapeRight'];
 
-test('lock then unlock: flag follows, landscape only, then all four with portrait-up first', async () => {
-  await KestOrientation.lockLandscape();
-  expect(KestOrientation.landscapeLocked).toBe(true);
+afterEach(async () => {
+  o.fail = false;
   await KestOrientation.unlock();
-  expect(KestOrientation.landscapeLocked).toBe(false);
-  expect(fakeNative.orientation.requests).toEqual([
-    [LANDSCAPE_LEFT, LANDSCAPE_RIGHT],
-    [PORTRAIT_UP, PORTRAIT_DOWN, LANDSCAPE_LEFT, LANDSCAPE_RIGHT],
-  ]);
 });
 
-test('the flag is set before the platform answers and survives a refused request', async () => {
-  fakeNative.orientation.fail = true;
+test('lock then unlock: landscape only, then free again; the flag follows', async () => {
+  o.held = 'landscapeLeft';
+  await expect(KestOrientation.lockLandscape()).resolves.toBe(true);
+  expect(KestOrientation.landscapeLocked).toBe(true);
+  expect(o.allowed).toEqual(LANDSCAPE);
+
+  o.held = 'portraitUp';
+  expect(o.shown).toBe('landscapeLeft');
+  await expect(KestOrientation.unlock()).resolves.toBe(false);
+  expect(KestOrientation.landscapeLocked).toBe(false);
+  expect(o.allowed).toContain('portraitUp');
+  expect(o.shown).toBe('portraitUp');
+});
+
+test('the flag is set before the platform answers; a refused request leaves the state the platform kept', async () => {
+  o.fail = true;
   const pending = KestOrientation.lockLandscape();
   expect(KestOrientation.landscapeLocked).toBe(true);
-  await expect(pending).resolves.toBeUndefined();
+  await expect(pending).resolves.toBe(false);
+  // Nothing was locked, so nothing claims to be.
+  expect(KestOrientation.landscapeLocked).toBe(false);
+
+  o.fail = false;
+  await KestOrientation.lockLandscape();
+  o.fail = true;
+  await expect(KestOrientation.unlock()).resolves.toBe(true);
   expect(KestOrientation.landscapeLocked).toBe(true);
 
   // Two quick requests: the flag holds the last one.
+  o.fail = false;
   const a = KestOrientation.lockLandscape();
   const b = KestOrientation.unlock();
+  expect(KestOrientation.landscapeLocked).toBe(false);
   await Promise.all([a, b]);
   expect(KestOrientation.landscapeLocked).toBe(false);
+});
+
+onlyOn('ios').describe('iOS', () => {
+  test.each([
+    ['Face ID iPhone or iPad without a home button', 34, ['portraitUp', 'landscapeLeft', 'landscapeRight']],
+    ['phone with a home button', 0, ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']],
+  ])('leaving landscape works on a %s', async (_name, inset, allowed) => {
+    o.iosBottomInset = inset;
+    await KestOrientation.lockLandscape();
+    o.held = 'portraitUp';
+    await expect(KestOrientation.unlock()).resolves.toBe(false);
+    expect(o.allowed).toEqual(allowed);
+    expect(o.shown).toBe('portraitUp');
+  });
+});
+
+onlyOn('android').describe('Android', () => {
+  test("unlocking respects the user's rotation lock; the landscape lock is the user-landscape one", async () => {
+    await KestOrientation.lockLandscape();
+    expect(o.androidRequested).toBe(ActivityInfo.USER_LANDSCAPE);
+
+    // Lying on the sofa with auto-rotate off: once the app lets go the screen returns to portrait.
+    o.androidUserRotationLock = true;
+    o.held = 'landscapeLeft';
+    await KestOrientation.unlock();
+    expect(o.androidRequested).toBe(ActivityInfo.FULL_USER);
+    expect(o.shown).toBe('portraitUp');
+
+    // With auto-rotate on the phone follows the hand, upside-down included.
+    o.androidUserRotationLock = false;
+    o.held = 'portraitDown';
+    expect(o.shown).toBe('portraitDown');
+  });
 });

@@ -149,12 +149,12 @@ describe('closing the run screen during a run drops the outcome and still unlock
     view.unmount();
     // Unlocked at once, not when the run ends.
     expect(KestOrientation.landscapeLocked).toBe(false);
-    expect(fakeNative.orientation.requests.at(-1)).toHaveLength(4);
-    const requests = fakeNative.orientation.requests.length;
+    await waitFor(() => expect(fakeNative.orientation.allowed).toContain('portraitUp'));
+    const requests = fakeNative.orientation.calls.length;
     await expectNothingReaches(['ReportRunPage'], 500);
     expect(expired).not.toHaveBeenCalled();
     expect(session.state).toBe(SessionState.signedIn);
-    expect(fakeNative.orientation.requests).toHaveLength(requests);
+    expect(fakeNative.orientation.calls).toHaveLength(requests);
     expectStoredValues(rig, 'kept', cookie);
   });
 });

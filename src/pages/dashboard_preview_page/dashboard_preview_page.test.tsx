@@ -46,8 +46,8 @@ async function openPreview(session: SessionController, dashboard = SALES) {
 
 // The view sits in the tree while it loads out of sight, hidden from accessibility until the page has finished.
 const webView = () => screen.getByTestId('webview', { includeHiddenElements: true });
-const finishPage = () => act(() => webView().props.onLoad({ nativeEvent: { url: webView().props.source.uri } }));
-const failResource = (description: string) => act(() => webView().props.onError({ nativeEvent: { description, code: -2 } }));
+const finishPage = () => act(() => fakeNative.webView.finish());
+const failMainFrame = (description: string) => act(() => fakeNative.webView.failMainFrame(description));
 
 describe('previewUrl', () => {
   test.each([
@@ -108,7 +108,7 @@ describe('loading the console page', () => {
     expect(screen.queryByText('大屏加载失败')).toBeNull();
   });
 
-  test('skeleton until the page has finished; a resource error replaces the page; refresh brings it back', async () => {
+  test('skeleton until the page has finished; a main-frame error replaces the page; refresh brings it back', async () => {
     await openPreview(await signedInSession());
     await waitFor(() => expect(webView()).toBeTruthy());
     expect(screen.getByLabelText('加载中')).toBeTruthy();
@@ -118,7 +118,7 @@ describe('loading the console page', () => {
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(webView()).toBeVisible();
 
-    failResource('net::ERR_CONNECTION_REFUSED');
+    failMainFrame('net::ERR_CONNECTION_REFUSED');
     expect(screen.getByText('大屏加载失败')).toBeTruthy();
     expect(screen.getByText('net::ERR_CONNECTION_REFUSED\n\n请确认网络可达、控制台地址正确，且当前账号对该大屏有读权限。', { normalizer: exact })).toBeTruthy();
     expect(webView()).not.toBeVisible();
@@ -138,6 +138,15 @@ describe('loading the console page', () => {
     expect(webView()).toBeVisible();
   });
 
+  test('a font, image or script that fails leaves a page that drew on screen, on either platform', async () => {
+    await openPreview(await signedInSession());
+    finishPage();
+    act(() => fakeNative.webView.failSubResource(`${server.url}/static/fonts/missing.woff2`, 'net::ERR_FILE_NOT_FOUND'));
+    act(() => fakeNative.webView.failSubResource(`${server.url}/static/chart.js`, 'net::ERR_CONNECTION_RESET'));
+    expect(screen.queryByText('大屏加载失败')).toBeNull();
+    expect(webView()).toBeVisible();
+  });
+
   test('an address that cannot be loaded shows the error state with its reason', async () => {
     await openPreview(await signedInSession(), BiDashboardSummary.fromJson({ id: '..', label: '坏标识' }));
     expect(await screen.findByText('大屏加载失败')).toBeTruthy();
@@ -152,41 +161,44 @@ describe('loading the console page', () => {
 });
 
 describe('landscape lock', () => {
-  const lastRequest = () => fakeNative.orientation.requests.at(-1);
-  const LANDSCAPE = [6, 7];
-  const ALL = [3, 4, 6, 7];
+  const o = fakeNative.orientation;
+  const LANDSCAPE = ['landscapeLeft', 'landscapeRight'];
 
   test('the rotate button locks and unlocks; closing while locked unlocks', async () => {
     await openPreview(await signedInSession());
     fireEvent.press(screen.getByLabelText('横屏'));
-    await waitFor(() => expect(lastRequest()).toEqual(LANDSCAPE));
+    await waitFor(() => expect(o.allowed).toEqual(LANDSCAPE));
     expect(KestOrientation.landscapeLocked).toBe(true);
 
     fireEvent.press(screen.getByLabelText('转回竖屏'));
-    await waitFor(() => expect(lastRequest()).toEqual(ALL));
-    expect(screen.getByLabelText('横屏')).toBeTruthy();
+    await waitFor(() => expect(o.allowed).toContain('portraitUp'));
+    expect(await screen.findByLabelText('横屏')).toBeTruthy();
 
-    // A refused request still leaves the button on the new state.
-    fakeNative.orientation.fail = true;
+    // A refused lock leaves the phone in portrait, and the button says so.
+    o.fail = true;
     fireEvent.press(screen.getByLabelText('横屏'));
-    expect(await screen.findByLabelText('转回竖屏')).toBeTruthy();
-    fakeNative.orientation.fail = false;
+    await waitFor(() => expect(o.calls.at(-1)?.accepted).toBe(false));
+    expect(await screen.findByLabelText('横屏')).toBeTruthy();
+    expect(KestOrientation.landscapeLocked).toBe(false);
+    o.fail = false;
 
+    fireEvent.press(screen.getByLabelText('横屏'));
+    await waitFor(() => expect(o.allowed).toEqual(LANDSCAPE));
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(screen.queryByTestId('webview', { includeHiddenElements: true })).toBeNull());
-    await waitFor(() => expect(lastRequest()).toEqual(ALL));
+    await waitFor(() => expect(o.allowed).toContain('portraitUp'));
     expect(KestOrientation.landscapeLocked).toBe(false);
   });
 
   test('a lock set elsewhere shows at once and stays on after closing', async () => {
     await KestOrientation.lockLandscape();
-    fakeNative.orientation.requests.length = 0;
+    o.calls.length = 0;
     await openPreview(await signedInSession());
     expect(screen.getByLabelText('转回竖屏')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(screen.getByText('打开')).toBeTruthy());
-    expect(fakeNative.orientation.requests).toEqual([]);
+    expect(o.calls).toEqual([]);
     expect(KestOrientation.landscapeLocked).toBe(true);
   });
 });

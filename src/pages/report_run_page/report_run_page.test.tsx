@@ -325,7 +325,7 @@ describe('landscape', () => {
     fireEvent.press(screen.getByRole('button', { name: '筛选条件' }));
     fireEvent.press(screen.getByRole('button', { name: '横屏' }));
     expect(KestOrientation.landscapeLocked).toBe(true);
-    expect(fakeNative.orientation.requests.at(-1)).toHaveLength(2);
+    expect(fakeNative.orientation.allowed).toEqual(['landscapeLeft', 'landscapeRight']);
     // Turning landscape on brings the result back to fill the screen.
     expect(screen.getByText('查询结果')).toBeTruthy();
     expect(screen.getByRole('button', { name: '转回竖屏' })).toBeTruthy();

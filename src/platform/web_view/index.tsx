@@ -36,9 +36,9 @@ export function PlatformWebView({ controller, style }: PlatformWebViewProps): Re
       // iOS: let the page see the cookie put into the shared store before loading.
       sharedCookiesEnabled
       onLoad={() => controller._pageFinished(serial)}
+      // The main frame only. A font, image or script of a page that drew is no reason to hide the page (and only
+      // Android reports those at all, so the same board would fail on one platform and not the other).
       onError={onError}
-      // A resource of the page failing counts like the page failing: the board would be incomplete.
-      onLoadSubResourceError={onError}
       renderError={renderNothing}
     />
   );

@@ -9,7 +9,7 @@ export interface PlatformWebViewLoad {
 export interface PlatformWebViewCallbacks {
   /** The main page has finished loading. */
   onPageFinished: () => void;
-  /** A resource of the page could not be loaded (not an HTTP status: the console's own pages are shown). */
+  /** The page itself could not be loaded (not an HTTP status: the console's own pages are shown). */
   onResourceError: (description: string) => void;
 }
 

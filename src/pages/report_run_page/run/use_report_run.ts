@@ -8,7 +8,7 @@ import type { ReportRunField, ReportRunResult, ReportTemplate } from '../../../a
 import type { ReportRunParams } from '../../../api/report_run_request';
 import { KestOrientation } from '../../../design/kest_orientation';
 import type { SessionController } from '../../../session/session_controller';
-import { kestReportResultNextShown } from '../../../widgets/kest_report_result';
+import { kestReportResultNextShown, kestReportSortKey } from '../../../widgets/kest_report_result';
 import { HttpReportRunTransport, RUN_FAILED_TEXT } from '../run_transport';
 
 export const MISSING_REQUIRED_PREFIX = '请先填写必填项：';
@@ -21,6 +21,8 @@ export interface ReportRunState {
   runError: string | null;
   runErrorRetryable: boolean;
   sortBy: string | null;
+  /** The sort column's key as the server sent it, which is what the run sends back. */
+  sortSentKey: string | null;
   sortAsc: boolean;
   shownRows: number;
   showForm: boolean;
@@ -59,6 +61,7 @@ export function useReportRun(
     runError: null,
     runErrorRetryable: false,
     sortBy: null,
+    sortSentKey: null,
     sortAsc: true,
     shownRows: 0,
     showForm: true,
@@ -84,7 +87,8 @@ export function useReportRun(
     }
     update({ running: true, runError: null, runErrorRetryable: false });
     const params = form.current.buildParams();
-    const { sortAsc, sortBy } = current.current;
+    const { sortAsc, sortBy: shownSortBy, sortSentKey } = current.current;
+    const sortBy = sortSentKey ?? shownSortBy;
     try {
       let fingerprint: string | null = null;
       if (template.preCalcConfirmationRequired) {
@@ -120,9 +124,9 @@ export function useReportRun(
       if (before.running || !form.current.conditionsShown() || form.current.missingRequired().length > 0) return;
       const asc = field.key === before.sortBy ? !before.sortAsc : true;
       // The header shows the new arrow at once; sorting itself is the server's.
-      update({ sortBy: field.key, sortAsc: asc });
+      update({ sortBy: field.key, sortSentKey: kestReportSortKey(field), sortAsc: asc });
       await _run();
-      if (mounted() && current.current.runError !== null) update({ sortBy: before.sortBy, sortAsc: before.sortAsc });
+      if (mounted() && current.current.runError !== null) update({ sortBy: before.sortBy, sortSentKey: before.sortSentKey, sortAsc: before.sortAsc });
     },
     [_run, mounted, update],
   );
@@ -137,7 +141,13 @@ export function useReportRun(
     const next = !current.current.isLandscape;
     if (!mounted()) return;
     update(next ? { isLandscape: true, landscapeRequested: true, showForm: false } : { isLandscape: false, landscapeRequested: false });
-    void (next ? KestOrientation.lockLandscape() : KestOrientation.unlock()).catch(() => undefined);
+    void (next ? KestOrientation.lockLandscape() : KestOrientation.unlock()).then(
+      // The button ends on what the platform accepted, not on what was asked.
+      (accepted) => {
+        if (mounted() && current.current.isLandscape === next && accepted !== next) update({ isLandscape: accepted, landscapeRequested: accepted });
+      },
+      () => undefined,
+    );
   }, [mounted, update]);
 
   const setShowForm = useCallback((show: boolean) => update({ showForm: show }), [update]);
