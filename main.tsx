@@ -13,6 +13,8 @@ import { KestRootStack } from './src/navigation/root_stack';
 import { SessionProvider } from './src/session/session_context';
 import { SessionController } from './src/session/session_controller';
 
+const OLD_EXPORTS_CLEANUP_DELAY_MS = 3000;
+
 interface KestAppObjects {
   api: KestApiClient;
   session: SessionController;
@@ -51,6 +53,15 @@ export function KestApp(): React.JSX.Element {
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';
+  }, []);
+
+  // Files shared by an earlier run of the app are removed once start-up is over, never on its path (the export
+  // code loads only then).
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      import('./src/features/export').then((m) => m.removeOldExports()).catch(() => undefined);
+    }, OLD_EXPORTS_CLEANUP_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   // Every notification of the controller redraws the root, so the screen tree follows the session state.

@@ -120,8 +120,13 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The packages' JavaScript runs as shipped; only their native halves are stand-ins (test/fake_file_share.ts).
+jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => ({ __esModule: true, default: require('./fake_file_share').fakeFileSystemModule() }));
+jest.mock('expo-sharing/build/SharingNativeModule', () => ({ __esModule: true, default: require('./fake_file_share').fakeSharingModule() }));
+
 beforeEach(() => {
   fakeNative.resetAll();
+  require('./fake_file_share').resetFakeFileShare();
 });
 
 // The app's HTTP transport runs on Node's fetch in tests (the RN polyfill cannot reach real sockets).

@@ -6,7 +6,8 @@ import type { CategoryDef, TemplateDef } from './types';
 
 // The sample report catalogue. Between them the templates show every condition kind, every gate a template can
 // be behind (not runnable, no run right, pre-calculation blocked or needing confirmation) and every result shape
-// (truncated, with a notice, empty, 5,000 rows, mixed cell types).
+// (truncated, with a notice, empty, 5,000 rows, mixed cell types); the two member detail reports may not be
+// exported.
 
 const ALL = ['all'] as const;
 const ALL_AND_STORE = ['all', 'store'] as const;
@@ -230,6 +231,8 @@ export const TEMPLATES: TemplateDef[] = [
     sourceTable: 'T_SALE',
     reportType: 'DETAIL',
     description: '每一笔持卡消费的明细。',
+    // Members' names and card numbers stay on the server: no export.
+    canExport: false,
     limit: 10000,
     notice: '仅统计持会员卡的消费，数据每日 02:00 更新。',
     conditions: [
@@ -292,6 +295,8 @@ export const TEMPLATES: TemplateDef[] = [
     categoryName: '会员中心',
     sourceTable: 'T_MEMBER',
     reportType: 'DETAIL',
+    // Phone numbers: no export.
+    canExport: false,
     limit: 2000,
     conditions: [
       text('MEMBER_NAME', '会员姓名', 'm.member_name', { orderNo: 1 }),

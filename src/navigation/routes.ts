@@ -6,6 +6,6 @@ import type { BiDashboardSummary } from '../api/bi_models';
 export type KestRootStackParams = {
   Home: undefined;
   ReportRun: { template: ReportTemplate };
-  ReportTable: { result: ReportRunResult; title: string };
+  ReportTable: { result: ReportRunResult; title: string; canExport?: boolean };
   DashboardPreview: { dashboard: BiDashboardSummary };
 };

@@ -85,6 +85,8 @@ import G_visibility_off_rounded from '@material-symbols/svg-400/rounded/visibili
 import G_visibility_rounded from '@material-symbols/svg-400/rounded/visibility-fill.svg';
 import G_warehouse_outlined from '@material-symbols/svg-400/outlined/warehouse.svg';
 import G_workspace_premium_outlined from '@material-symbols/svg-400/outlined/workspace_premium.svg';
+import G_ios_share_rounded from '@material-symbols/svg-400/rounded/ios_share-fill.svg';
+import G_share_rounded from '@material-symbols/svg-400/rounded/share-fill.svg';
 
 // Every glyph has the one component type the svg module declaration gives.
 export const kestIconGlyphs: Record<KestIconName, typeof G_account_balance_outlined> = {
@@ -170,4 +172,6 @@ export const kestIconGlyphs: Record<KestIconName, typeof G_account_balance_outli
   visibility_rounded: G_visibility_rounded,
   warehouse_outlined: G_warehouse_outlined,
   workspace_premium_outlined: G_workspace_premium_outlined,
+  ios_share_rounded: G_ios_share_rounded,
+  share_rounded: G_share_rounded,
 };

@@ -19,6 +19,7 @@ export const KEST_ICON_NAMES = [
   'storefront_outlined', 'support_agent_outlined', 'swap_horiz_outlined', 'swap_vert_outlined',
   'table_rows_outlined', 'terminal_outlined', 'tune_rounded', 'upload_file_outlined', 'visibility_off_rounded',
   'visibility_rounded', 'warehouse_outlined', 'workspace_premium_outlined',
+  'ios_share_rounded', 'share_rounded',
 ] as const;
 
 export type KestIconName = (typeof KEST_ICON_NAMES)[number];

@@ -14,10 +14,12 @@ import {
   KestText,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
+import { ResultExportAction } from '../../features/export';
 import { kestReportResultNextShown } from '../../widgets/kest_report_result';
 import { ReportResultLayout, _layout } from './report_result_layout';
 import { ReportRowListView } from './report_row_list_view';
 import { ReportTableView } from './report_table_view';
+import { tableColumnOrder } from './table_columns';
 
 export interface ReportTablePageProps {
   result: ReportRunResult;
@@ -26,12 +28,14 @@ export interface ReportTablePageProps {
   initialLayout?: ReportResultLayout;
   /** Closes the screen; by default the navigator goes back. */
   onClose?: () => void;
+  /** The template's `canExport`: offers "导出" for a result with rows. */
+  canExport?: boolean;
 }
 
 const CLOSE_BUTTON_WIDTH = 44;
 
 /** The full-screen result: its own batches and layout choice, both dropped when it closes. */
-export function ReportTablePage({ result, title, initialLayout, onClose }: ReportTablePageProps): React.JSX.Element {
+export function ReportTablePage({ result, title, initialLayout, onClose, canExport = false }: ReportTablePageProps): React.JSX.Element {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -61,6 +65,7 @@ export function ReportTablePage({ result, title, initialLayout, onClose }: Repor
             <KestListHeader shown={Math.min(_shown, total)} total={total} unit="行" />
           </View>
           <KestIconButton icon="expand_more_rounded" tooltip="再加载一批" onPress={_loadMore} />
+          <ResultExportAction result={result} title={title} canExport={canExport} columns={tableColumnOrder(result.fields)} />
         </View>
         <View style={[styles.line, styles.switchLine]}>
           <KestFilterChip label="逐行" selected={layout === ReportResultLayout.rows} onTap={() => _setLayout(ReportResultLayout.rows)} />

@@ -40,6 +40,13 @@ export function tableColumns(fields: readonly ReportRunField[]): TableColumns {
   return { frozen, scroll, scrollWidth, totalWidth: scrollWidth + (frozen ? FROZEN_COLUMN_WIDTH : 0) };
 }
 
+/** The columns left to right as the table draws them: the frozen one first. */
+export function tableColumnOrder(fields: readonly ReportRunField[]): ReportRunField[] {
+  const frozen = _frozenField(fields);
+  const scroll = _scrollFields(fields, frozen);
+  return frozen ? [frozen, ...scroll] : scroll;
+}
+
 /** The vertical listener's rule: at or past (maximum extent − 320). */
 export function nearEnd(offset: number, contentLength: number, visibleLength: number): boolean {
   return offset >= contentLength - visibleLength - LOAD_MORE_DISTANCE;

@@ -1,0 +1,129 @@
+import { decodeJson } from '../../api/json';
+import { ReportRunField, ReportRunResult } from '../../api/report_models';
+import { tableColumnOrder } from '../../pages/report_table_page/table_columns';
+import { csvField } from './csv_field';
+import { csvText } from './csv_writer';
+import { exportFileName } from './export_file_name';
+import { writeCsvInSlices } from './write_in_slices';
+
+/** A result read as the app reads an answer: from the wire text, through the decoder. */
+const resultOf = (text: string) => ReportRunResult.fromJson(decodeJson(text));
+const bytesOf = (text: string) => Buffer.from(text, 'utf8');
+
+describe('csv fields', () => {
+  it.each([
+    ['plain text', '门店一', '门店一'],
+    ['the empty mark', '—', ''],
+    ['a comma', '华东,华南', '"华东,华南"'],
+    ['a quote', '12" 显示器', '"12"" 显示器"'],
+    ['a line break', '第一行\n第二行', '"第一行\n第二行"'],
+    ['a carriage return inside', 'a\rb', '"a\rb"'],
+    ['a formula', '=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['a formula with a comma', '=HYPERLINK("http://x",1)', `"'=HYPERLINK(""http://x"",1)"`],
+    ['an at sign', '@cmd', "'@cmd"],
+    ['a plus before a formula', '+1+cmd|calc', "'+1+cmd|calc"],
+    ['a minus before a formula', '-2+3', "'-2+3"],
+    ['a bare minus', '-', "'-"],
+    ['a leading tab', '\t=1', "'\t=1"],
+    ['a leading carriage return', '\r=1', `"'\r=1"`],
+    ['a negative decimal', '-12.5', '-12.5'],
+    ['a signed integer', '+3', '+3'],
+    ['a negative with an exponent', '-1.5e-7', '-1.5e-7'],
+    ['a negative with thousands', '-1,200.50', '"-1,200.50"'],
+    ['a minus and a dot only', '-.', "'-."],
+    ['an exponent without digits', '-1e', "'-1e"],
+    ['a 19-digit id', '1834567890123456789', '1834567890123456789'],
+    ['a whole decimal', '3.0', '3.0'],
+  ])('%s', (_name, text, field) => {
+    expect(csvField(text)).toBe(field);
+  });
+});
+
+describe('the csv file', () => {
+  it('is the BOM, the captions and every row, CRLF-ended, in the table order with the table texts', () => {
+    // A measure first: the table freezes the first dimension, so it leads the file too.
+    const result = resultOf(
+      '{"fields":[{"key":"AMT","label":" 金额 ","kind":"MEASURE","aggType":"SUM"},{"key":"ID","label":"单号"},' +
+        '{"key":"NOTE","label":""},{"key":"RATE","label":"比率","kind":"MEASURE"}],' +
+        '"rows":[{"AMT":-12.5,"ID":1834567890123456789,"NOTE":"退款, 未关联","RATE":3.0},' +
+        '{"AMT":null,"ID":"  ","RATE":false},' +
+        '{"AMT":0,"ID":42,"NOTE":"=1+1","RATE":"-"}],"rowCount":3}',
+    );
+    const columns = tableColumnOrder(result.fields);
+    expect(columns.map((f) => f.key)).toEqual(['ID', 'AMT', 'NOTE', 'RATE']);
+    const text = csvText(columns, result.rows);
+    expect(bytesOf(text).subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    expect(text).toBe(
+      '\uFEFF单号,金额,NOTE,比率\r\n' +
+        '1834567890123456789,-12.5,"退款, 未关联",3.0\r\n' +
+        ',,,false\r\n' +
+        "42,0,'=1+1,'-\r\n",
+    );
+  });
+
+  it('has only the header when there are no rows, and no line above it', () => {
+    const result = resultOf('{"fields":[{"key":"A","label":"甲"},{"key":"B","label":"乙"}],"rows":[]}');
+    expect(csvText(result.fields, result.rows)).toBe('\uFEFF甲,乙\r\n');
+  });
+
+  it('skips a second field sharing the frozen key, as the table does', () => {
+    const fields = [
+      ReportRunField.fromJson({ key: 'K', label: '甲' }),
+      ReportRunField.fromJson({ key: 'K', label: '乙' }),
+      ReportRunField.fromJson({ key: 'V', label: '值', kind: 'MEASURE' }),
+    ];
+    expect(csvText(tableColumnOrder(fields), [{ K: 'x', V: 1 }])).toBe('\uFEFF甲,值\r\nx,1\r\n');
+  });
+});
+
+describe('writing in slices', () => {
+  const result = resultOf(
+    JSON.stringify({ fields: [{ key: 'N', label: '序号' }, { key: 'T', label: '文本' }], rows: Array.from({ length: 230 }, (_, i) => ({ N: i, T: `第${i}行,"引"` })) }),
+  );
+
+  it('appends the same text as one pass, pausing between slices once the budget is spent', async () => {
+    let t = 0;
+    let pauses = 0;
+    const parts: string[] = [];
+    // Each look at the clock costs 5 ms, so a budget of 8 ms ends a slice every second step.
+    await writeCsvInSlices(result.fields, result.rows, (text) => parts.push(text), {
+      sliceBudgetMs: 8,
+      now: () => (t += 5),
+      pause: async () => {
+        pauses++;
+      },
+    });
+    expect(parts.join('')).toBe(csvText(result.fields, result.rows));
+    expect(parts.length).toBe(pauses + 1);
+    expect(pauses).toBeGreaterThan(2);
+  });
+
+  it('gives the event loop its turn: a timer set before the export fires before it ends', async () => {
+    let t = 0;
+    const order: string[] = [];
+    setTimeout(() => order.push('timer'), 0);
+    await writeCsvInSlices(result.fields, result.rows, () => undefined, { sliceBudgetMs: 1, now: () => (t += 2) });
+    order.push('done');
+    expect(order).toEqual(['timer', 'done']);
+  });
+});
+
+describe('file names', () => {
+  const at = new Date(2026, 0, 5, 9, 7);
+  it.each([
+    ['门店日结对账', '门店日结对账_20260105-0907.csv'],
+    ['收款/退款: 明细', '收款_退款_ 明细_20260105-0907.csv'],
+    ['a\\b*c?d"e<f>g|h', 'a_b_c_d_e_f_g_h_20260105-0907.csv'],
+    ['../../etc', '.._.._etc_20260105-0907.csv'],
+    ['换行\n制表\t', '换行_制表_20260105-0907.csv'],
+    ['   ', '报表_20260105-0907.csv'],
+  ])('%j gives %j', (name, file) => {
+    expect(exportFileName(name, at)).toBe(file);
+  });
+
+  it('caps a long name within 255 bytes without cutting a character in half', () => {
+    const name = exportFileName('𠀋'.repeat(100), at);
+    expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(255);
+    expect(name).toBe('𠀋'.repeat(56) + '_20260105-0907.csv');
+  });
+});
