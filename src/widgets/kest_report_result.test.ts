@@ -3,12 +3,14 @@ import { ReportRunField, ReportRunResult } from '../api/report_models';
 import {
   _asNumber,
   kestReportCellText,
+  kestReportCellValue,
   kestReportFieldLabel,
   kestReportKpiFormat,
   kestReportKpiItems,
   kestReportKpiScopeNote,
   kestReportMeasureIsSummable,
   kestReportResultNextShown,
+  kestReportSortKey,
 } from './kest_report_result';
 
 const field = (json: JsonObject) => ReportRunField.fromJson(json);
@@ -182,5 +184,29 @@ describe('kestReportResultNextShown', () => {
     [10, -3, 0],
   ])('(%p, %p) gives %p', (shown, total, expected) => {
     expect(kestReportResultNextShown(shown, total)).toBe(expected);
+  });
+});
+
+describe('column keys as the rows carry them', () => {
+  const result = (text: string) => ReportRunResult.fromJson(decodeJson(text));
+
+  it.each<[string, string, JsonValue | undefined]>([
+    ['padded in fields and rows', '{"fields":[{"key":" STORE "}],"rows":[{" STORE ":"一店"}]}', '一店'],
+    ['padded in the fields only', '{"fields":[{"key":" STORE "}],"rows":[{"STORE":"一店"}]}', '一店'],
+    ['padded in the rows only', '{"fields":[{"key":"STORE"}],"rows":[{"STORE  ":"一店"}]}', '一店'],
+    ['an exact match wins over a trimmed one', '{"fields":[{"key":" STORE "}],"rows":[{"STORE":"近","  STORE":"远"," STORE ":"原样"}]}', '原样'],
+    ['the trimmed key wins over a padded row key', '{"fields":[{"key":"STORE"}],"rows":[{" STORE":"远","STORE":"近"}]}', '近'],
+    ['no key that matches', '{"fields":[{"key":"STORE"}],"rows":[{"SHOP":"一店"}]}', undefined],
+  ])('%s', (_name, text, expected) => {
+    const r = result(text);
+    expect(kestReportCellValue(r.rows[0], r.fields[0])).toEqual(expected);
+  });
+
+  it('key figures sum the padded columns; the sort key is the key as sent', () => {
+    const r = result('{"fields":[{"key":" STORE "},{"key":" AMT ","label":"金额","kind":"MEASURE","aggType":"SUM"}],"rows":[{" STORE ":"一店"," AMT ":12},{" STORE ":"二店"," AMT ":"8"}]}');
+    expect(kestReportKpiItems(r.fields, r.rows)).toEqual([{ label: '金额', value: '20' }]);
+    expect(r.fields[1].key).toBe('AMT');
+    expect(kestReportSortKey(r.fields[1])).toBe(' AMT ');
+    expect(kestReportSortKey(sum('AMT'))).toBe('AMT');
   });
 });

@@ -1,5 +1,5 @@
 import { isKestSpace, JsonFloat, jsonTextForm, kestTrim, type JsonValue } from '../api/json';
-import type { ReportRunField, ReportRunRow } from '../api/report_models';
+import { reportRowCell, type ReportRunField, type ReportRunRow } from '../api/report_models';
 
 // What the result screens print for a run: key figures (column totals), cell texts, column captions, and the
 // batch rule by which rows are revealed. Pure functions; the screens call them again on every rebuild.
@@ -14,6 +14,45 @@ const SCOPE_NOTE = '合计基于本次返回的 {n} 行';
 export interface KestReportKpiItem {
   readonly label: string;
   readonly value: string;
+}
+
+/** The key a column is sorted by: the key as the server sent it. */
+export function kestReportSortKey(field: ReportRunField): string {
+  return field.sentKey ?? field.key;
+}
+
+// Row keys found for a column key by trimming, so the rows of one result (which share their keys) are matched
+// by one lookup each rather than a scan of their keys.
+const trimmedKeyMatches = new Map<string, string>();
+const MAX_REMEMBERED_KEYS = 512;
+
+/**
+ * A column's value in a row. The server may pad a key with spaces in the fields, in the rows, or in both; the
+ * key as the server sent it, then the trimmed key, are looked up exactly first, and only then a row key that is
+ * equal once trimmed.
+ */
+export function kestReportCellValue(row: ReportRunRow, field: ReportRunField): JsonValue | undefined {
+  const sent = field.sentKey;
+  if (sent !== undefined) {
+    const exact = reportRowCell(row, sent);
+    if (exact !== undefined) return exact;
+  }
+  const key = field.key;
+  const direct = reportRowCell(row, key);
+  if (direct !== undefined) return direct;
+  const remembered = trimmedKeyMatches.get(key);
+  if (remembered !== undefined) {
+    const value = reportRowCell(row, remembered);
+    if (value !== undefined) return value;
+  }
+  for (const rowKey of Object.keys(row)) {
+    if (rowKey !== key && kestTrim(rowKey) === key) {
+      if (trimmedKeyMatches.size >= MAX_REMEMBERED_KEYS) trimmedKeyMatches.clear();
+      trimmedKeyMatches.set(key, rowKey);
+      return reportRowCell(row, rowKey);
+    }
+  }
+  return undefined;
 }
 
 export function kestReportFieldLabel(field: ReportRunField): string {
@@ -142,13 +181,11 @@ export function kestReportKpiItems(
   for (const field of fields) {
     if (items.length >= MAX_KPI_ITEMS) break;
     if (!kestReportMeasureIsSummable(field)) continue;
-    const key = field.key;
     let sum = 0;
     let count = 0;
     let allIntegers = true;
     for (let r = 0; r < rows.length; r++) {
-      // An inherited member ("constructor") is a function or an object, which `_asNumber` reads as none.
-      const value = rows[r][key];
+      const value = kestReportCellValue(rows[r], field);
       if (value === undefined || value === null) continue;
       const n = typeof value === 'string' ? numberFromText(value) : _asNumber(value);
       if (n === null) continue;

@@ -41,7 +41,10 @@ function checkValues(value: unknown): void {
   else if (typeof value === 'bigint') expect(value >= INT64_MIN && value <= INT64_MAX).toBe(true);
   else if (typeof value === 'number') expect(Number.isFinite(value)).toBe(true);
   else if (Array.isArray(value)) value.forEach(checkValues);
-  else if (value !== null && typeof value === 'object') Object.values(value).forEach(checkValues);
+  else if (value !== null && typeof value === 'object') {
+    // A column's `sentKey` is the key exactly as sent (spaces and all), kept to match rows and to sort by.
+    for (const [key, member] of Object.entries(value)) if (key !== 'sentKey') checkValues(member);
+  }
 }
 
 describe.each(readers)('%s', (name, read) => {

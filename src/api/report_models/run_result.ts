@@ -15,6 +15,8 @@ import {
 export interface ReportRunField {
   /** The column key used in every row. */
   readonly key: string;
+  /** The key exactly as the server sent it, present only when that differs from `key` (it had spaces around it). */
+  readonly sentKey?: string;
   readonly label: string;
   /** "MEASURE" or anything else (a dimension); "DIMENSION" when the server names none. */
   readonly kind: string;
@@ -30,8 +32,11 @@ export const ReportRunField = {
   fromJson(json: JsonInput): ReportRunField {
     const m = asObject(json);
     const kind = asText(jsonMember(m, 'kind'), 'DIMENSION');
+    const key = asText(jsonMember(m, 'key'), '');
+    const sent = jsonMember(m, 'key');
     return Object.freeze({
-      key: asText(jsonMember(m, 'key'), ''),
+      key,
+      ...(typeof sent === 'string' && sent !== key ? { sentKey: sent } : {}),
       label: asText(jsonMember(m, 'label'), ''),
       kind,
       dbName: _asNullableString(jsonMember(m, 'dbName')),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { kestColors, kestRadii, kestShadows } from '../kest_theme/tokens';
 import type { KestIconName } from './kest_icon_names';
@@ -11,13 +11,25 @@ export interface KestReportCellProps {
   title: string;
   icon?: KestIconName;
   onPress: () => void;
+  /** A long press, also offered to screen readers as an action named `longPressLabel`. */
+  onLongPress?: () => void;
+  longPressLabel?: string;
   testID?: string;
 }
 
 // One accessible button named by its title; the tile has no press animation of its own.
-export function KestReportCell({ title, icon, onPress, testID }: KestReportCellProps): React.JSX.Element {
+export function KestReportCell({ title, icon, onPress, onLongPress, longPressLabel, testID }: KestReportCellProps): React.JSX.Element {
+  const longPress = onLongPress
+    ? {
+        onLongPress,
+        accessibilityActions: [{ name: 'longpress', label: longPressLabel ?? '更多操作' }],
+        onAccessibilityAction: (e: AccessibilityActionEvent) => {
+          if (e.nativeEvent.actionName === 'longpress') onLongPress();
+        },
+      }
+    : null;
   return (
-    <Pressable onPress={onPress} accessible accessibilityRole="button" accessibilityLabel={title} testID={testID} style={styles.cell}>
+    <Pressable onPress={onPress} {...longPress} accessible accessibilityRole="button" accessibilityLabel={title} testID={testID} style={styles.cell}>
       {icon ? <KestTintedIconTile icon={icon} size={36} iconSize={18} /> : null}
       <KestText weight="600" numberOfLines={2} ellipsizeMode="tail" style={styles.title} importantForAccessibility="no">
         {title}

@@ -12,6 +12,9 @@ export interface KestGridTile {
   /** None draws no icon square at all. */
   icon: KestIconName | null;
   onPress: () => void;
+  onLongPress?: () => void;
+  /** What a screen reader calls the long press; default "更多操作". */
+  longPressLabel?: string;
 }
 
 export function KestTileGrid({ tiles }: { tiles: readonly KestGridTile[] }): React.JSX.Element {
@@ -23,7 +26,7 @@ export function KestTileGrid({ tiles }: { tiles: readonly KestGridTile[] }): Rea
         <View key={r} style={styles.row}>
           {row.map((tile) => (
             <View key={tile.key} style={styles.cell}>
-              <KestReportCell title={tile.title} icon={tile.icon ?? undefined} onPress={tile.onPress} />
+              <KestReportCell title={tile.title} icon={tile.icon ?? undefined} onPress={tile.onPress} onLongPress={tile.onLongPress} longPressLabel={tile.longPressLabel} />
             </View>
           ))}
           {row.length === 1 ? <View style={styles.cell} /> : null}

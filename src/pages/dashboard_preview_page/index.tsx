@@ -12,6 +12,7 @@ import { KestEmptyState, KestGradientBackground, KestSkeletonList } from '../../
 import type { KestRootStackParams } from '../../navigation/routes';
 import { platformWebCookieManager } from '../../platform/web_cookie_manager';
 import { PlatformWebView, PlatformWebViewController } from '../../platform/web_view';
+import { FindStarAction } from '../../features/find_return';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
 import { PreviewAppBar } from './preview_app_bar';
@@ -114,7 +115,13 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
   const showPage = error === null && !loading;
   return (
     <KestGradientBackground>
-      <PreviewAppBar title={dashboard.label} landscape={landscape} onRotate={() => void _toggleLandscape()} onRefresh={() => void _load()} />
+      <PreviewAppBar
+        title={dashboard.label}
+        landscape={landscape}
+        onRotate={() => void _toggleLandscape()}
+        onRefresh={() => void _load()}
+        starAction={<FindStarAction session={session} kind="dashboard" item={{ id: dashboard.id, name: dashboard.label }} used />}
+      />
       <View style={styles.body}>
         {/* The view keeps loading out of sight behind the skeleton or the error state. */}
         <View

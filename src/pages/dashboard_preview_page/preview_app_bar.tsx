@@ -8,10 +8,12 @@ export interface PreviewAppBarProps {
   landscape: boolean;
   onRotate: () => void;
   onRefresh: () => void;
+  /** "收藏" / "取消收藏", first of the actions. */
+  starAction?: React.ReactNode;
 }
 
 /** The pushed page's bar: back, the dashboard's name, rotate and refresh (both always enabled). */
-export function PreviewAppBar({ title, landscape, onRotate, onRefresh }: PreviewAppBarProps): React.JSX.Element {
+export function PreviewAppBar({ title, landscape, onRotate, onRefresh, starAction }: PreviewAppBarProps): React.JSX.Element {
   // The context rather than useNavigation(): the page may also be drawn outside a navigator.
   const navigation = useContext(NavigationContext);
   const canGoBack = navigation?.canGoBack() ?? false;
@@ -21,6 +23,7 @@ export function PreviewAppBar({ title, landscape, onRotate, onRefresh }: Preview
       onBack={canGoBack ? () => navigation?.goBack() : undefined}
       actions={
         <>
+          {starAction}
           <KestIconButton icon="screen_rotation_rounded" size={20} tooltip={landscape ? '转回竖屏' : '横屏'} onPress={onRotate} />
           <KestIconButton icon="refresh_rounded" size={20} tooltip="刷新" onPress={onRefresh} />
         </>

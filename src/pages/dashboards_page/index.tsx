@@ -2,13 +2,14 @@
 // The shell keeps this page alive, so the catalogue loads once and again only when the user asks.
 import { NavigationContext } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { BiDashboardSummary } from '../../api/bi_models';
 import { loadFailureText } from '../../widgets/load_failure';
 import { kestColors } from '../../design/kest_theme/tokens';
 import { KestBottomSafeArea, KestGradientBackground, KestLoadStateView, KestSectionHeader } from '../../design/mobile_kit';
+import { dashboardFindEntries, FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu } from '../../features/find_return';
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
@@ -49,6 +50,7 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
       const list = Object.freeze(entries.map((entry) => BiDashboardSummary.fromJson(entry)));
       setDashboards(list);
       setLoading(false);
+      findCatalogueLoaded(session, 'dashboard', list.map((d) => ({ id: d.id, name: d.label })));
     } catch (e) {
       if (!mounted()) return;
       const text = await loadFailureText(e, session, DASHBOARDS_LOAD_FAILED);
@@ -68,20 +70,32 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
 
   const _open = useCallback(
     async (title: string, selection: readonly BiDashboardSummary[]) => {
-      const picked = await _openDashboardSheet(title, selection);
+      const picked = await _openDashboardSheet(title, selection, (d) => openFindItemMenu(session, 'dashboard', { id: d.id, name: d.label }));
       if (picked && mounted() && navigation) openDashboardPreview(navigation, picked);
     },
-    [mounted, navigation],
+    [mounted, navigation, session],
   );
 
   useEffect(() => {
     void _load();
   }, [_load]);
 
+  const findEntries = useMemo(
+    () =>
+      dashboardFindEntries(dashboards, (dashboard) => {
+        if (navigation) openDashboardPreview(navigation, dashboard);
+      }),
+    [dashboards, navigation],
+  );
+
   const groups = _groups(dashboards);
   return (
     <KestGradientBackground>
-      <DashboardsAppBar loading={loading} onRefresh={() => void _load()} />
+      <DashboardsAppBar
+        loading={loading}
+        onRefresh={() => void _load()}
+        searchAction={<FindSearchAction kind="dashboard" entries={findEntries} />}
+      />
       <KestLoadStateView
         loading={loading}
         error={error}
@@ -98,6 +112,7 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void _pullToRefresh()} colors={[kestColors.brand]} tintColor={kestColors.brand} />}
           testID="dashboards-catalogue"
         >
+          <FindSections session={session} kind="dashboard" entries={findEntries} />
           <_DashboardHero onPress={() => void _open('全部看板', dashboards)} />
           <KestSectionHeader title="看板分类" padding={{ top: 20, bottom: 10, horizontal: 4 }} />
           <_DashboardCategoryGrid groups={groups} onOpen={(group: DashboardGroup) => void _open(group.name, group.items)} />

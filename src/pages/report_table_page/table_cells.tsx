@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { reportRowCell, type ReportRunField, type ReportRunRow } from '../../api/report_models';
+import type { ReportRunField, ReportRunRow } from '../../api/report_models';
 import { KestIcon, KestTableCellText, KestText } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
-import { kestReportCellText, kestReportFieldLabel } from '../../widgets/kest_report_result';
+import { kestReportCellText, kestReportCellValue, kestReportFieldLabel } from '../../widgets/kest_report_result';
 import { CELL_PADDING, HEADER_ROW_HEIGHT } from './table_columns';
 
 export interface TableCellProps {
@@ -36,9 +36,9 @@ export const _TableCell = function TableCell({ width, height, builder, dividerCo
   );
 };
 
-/** The text of the row's value under the field's key; a missing key is an empty cell. */
+/** The text of the row's value under the field's key (matched as the rows carry it); a missing key is an empty cell. */
 export function _cellText(row: ReportRunRow, field: ReportRunField): string {
-  return kestReportCellText(reportRowCell(row, field.key));
+  return kestReportCellText(kestReportCellValue(row, field));
 }
 
 export interface HeaderCellProps {

@@ -2,7 +2,7 @@
 // sheet of its reports; a tap on a report opens the run screen.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadFailureText } from '../../widgets/load_failure';
@@ -16,12 +16,14 @@ import {
   KestTabAppBar,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
+import { FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu, reportFindEntries } from '../../features/find_return';
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
 import { _CategoryGrid } from './category_grid';
 import { showCategorySheet } from './category_sheet';
-import { templatesOfCategory } from './catalogue_join';
+import { _BlockedNotice } from './blocked_notice';
+import { blockedLines, templatesOfCategory } from './catalogue_join';
 import { NO_REPORTS } from './empty_states';
 import { _ReportHero } from './report_hero';
 
@@ -53,8 +55,10 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
       const templateJson = await session.api.reportTemplates();
       if (!mounted() || seq !== loadSeq.current) return;
       setCategories(categoryJson.map(ReportCategory.fromJson).filter((c) => c.isActive));
-      setTemplates(templateJson.map(ReportTemplate.fromJson).filter((t) => t.isRunnable));
+      const listed = templateJson.map(ReportTemplate.fromJson).filter((t) => t.isRunnable);
+      setTemplates(listed);
       setLoading(false);
+      findCatalogueLoaded(session, 'report', listed.map((t) => ({ id: t.id.toString(), name: t.name })));
     } catch (e) {
       if (!mounted() || seq !== loadSeq.current) return;
       const text = await loadFailureText(e, session, LOAD_FAILED);
@@ -80,10 +84,26 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
 
   const _openCategorySheet = useCallback(
     async (categoryId: bigint | null, title: string) => {
-      const picked = await showCategorySheet(templatesOfCategory(templates, categoryId), title);
+      const picked = await showCategorySheet(templatesOfCategory(templates, categoryId), title, (t) =>
+        openFindItemMenu(session, 'report', { id: t.id.toString(), name: t.name }),
+      );
       if (picked && mounted()) navigation.push('ReportRun', { template: picked });
     },
-    [templates, mounted, navigation],
+    [templates, mounted, navigation, session],
+  );
+
+  const findEntries = useMemo(
+    () => reportFindEntries(templates, categories, (template) => navigation.push('ReportRun', { template })),
+    [templates, categories, navigation],
+  );
+  // Search results keep the catalogue's rule: a line for each listed report that cannot run.
+  const findNotice = useCallback(
+    (ids: readonly string[]) => {
+      const shown = new Set(ids);
+      const lines = blockedLines(templates.filter((t) => shown.has(t.id.toString())));
+      return lines.length > 0 ? <_BlockedNotice text={lines.join('\n')} /> : null;
+    },
+    [templates],
   );
 
   const _buildBody = (): React.JSX.Element => (
@@ -101,6 +121,7 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void _pullToRefresh()} colors={[kestColors.brand]} tintColor={kestColors.brand} />}
       >
+        <FindSections session={session} kind="report" entries={findEntries} />
         <_ReportHero onTap={() => void _openCategorySheet(null, '全部报表')} />
         <View style={styles.section}>
           <KestSectionHeader title="报表分类" />
@@ -118,7 +139,12 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
       <KestTabAppBar
         title="报表"
         subtitle="按业务分类查看报表"
-        action={<KestIconButton icon="refresh_rounded" size={20} tooltip="刷新" disabled={loading} onPress={() => void _load()} />}
+        action={
+          <>
+            <FindSearchAction kind="report" entries={findEntries} notice={findNotice} />
+            <KestIconButton icon="refresh_rounded" size={20} tooltip="刷新" disabled={loading} onPress={() => void _load()} />
+          </>
+        }
       />
       <View style={styles.body}>{_buildBody()}</View>
     </KestGradientBackground>

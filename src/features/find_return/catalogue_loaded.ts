@@ -1,0 +1,17 @@
+import type { SessionController } from '../../session/session_controller';
+import { featureScopeOf } from '../feature_store';
+import type { FindKind, StoredRef } from './find_item';
+import { findStateOf } from './find_state';
+import { openItemMenu } from './item_menu';
+
+/** A tab's catalogue loaded: favourites and recents the server no longer lists are dropped from storage. */
+export function findCatalogueLoaded(session: SessionController, kind: FindKind, listed: readonly StoredRef[]): void {
+  const scope = featureScopeOf(session);
+  if (scope) void findStateOf(scope, kind).catalogueLoaded(listed);
+}
+
+/** The long-press menu of a tile the tab draws itself (in its category sheets). */
+export function openFindItemMenu(session: SessionController, kind: FindKind, ref: StoredRef): void {
+  const scope = featureScopeOf(session);
+  if (scope) void openItemMenu(findStateOf(scope, kind), ref);
+}

@@ -1,0 +1,91 @@
+// Full-height search of one tab's list: results as the user types (local, no request), the recently used list
+// while the query is empty, and an inline empty state naming the query when nothing matches.
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useMemo, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { KestAppBar, KestBottomSafeArea, KestEmptyState, KestEmptyVariant, KestGradientBackground, KestSearchField, KestSectionHeader } from '../../../design/mobile_kit';
+import { useSession } from '../../../session/session_context';
+import { FIND_TEXTS, type FindEntry, type FindKind } from '../find_item';
+import { findSourceOf, subscribeFindSources } from '../find_sources';
+import { FindTiles } from '../find_tiles';
+import { openItemMenu } from '../item_menu';
+import { liveEntries } from '../live_entries';
+import { useFindState } from '../use_find_state';
+import { createFindMatcher } from './matcher';
+
+const TITLES: Record<FindKind, string> = { report: '搜索报表', dashboard: '搜索看板' };
+
+export function FindSearchPage({ kind }: { kind: FindKind }): React.JSX.Element {
+  const session = useSession();
+  const navigation = useContext(NavigationContext);
+  const source = useSyncExternalStore(subscribeFindSources, () => findSourceOf(kind));
+  const { state, snapshot } = useFindState(session, kind);
+  const [query, setQuery] = useState('');
+  const { matcher, entryOf } = useMemo(() => {
+    const byItem = new Map(source.entries.map((e) => [e.item, e]));
+    return { matcher: createFindMatcher(source.entries.map((e) => e.item)), entryOf: byItem };
+  }, [source.entries]);
+  const texts = FIND_TEXTS[kind];
+  const blank = query.trim() === '';
+  const results: FindEntry[] = blank
+    ? snapshot.status === 'ready'
+      ? liveEntries(snapshot.lists.recents, source.entries)
+      : []
+    : matcher.match(query).flatMap((item) => entryOf.get(item) ?? []);
+
+  // Leave the search page first, so back from the opened report or dashboard returns to the tab.
+  const open = (entry: FindEntry) => {
+    if (navigation?.canGoBack()) navigation.goBack();
+    entry.open();
+  };
+  const tiles = (
+    <FindTiles
+      entries={results.map((e) => ({ item: e.item, open: () => open(e) }))}
+      onLongPress={(e) => void openItemMenu(state, { id: e.item.id, name: e.item.name })}
+    />
+  );
+
+  const body = (): React.ReactNode => {
+    if (blank) {
+      if (results.length === 0) return null;
+      return (
+        <View>
+          <KestSectionHeader title="最近使用" />
+          {tiles}
+        </View>
+      );
+    }
+    if (results.length === 0) {
+      return <KestEmptyState variant={KestEmptyVariant.inline} icon="search_off" title={texts.noMatch} message={`“${query.trim()}”`} />;
+    }
+    return (
+      <>
+        {tiles}
+        {source.notice?.(results.map((e) => e.item.id))}
+      </>
+    );
+  };
+
+  return (
+    <KestGradientBackground>
+      <KestAppBar title={TITLES[kind]} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined} />
+      <View style={styles.field}>
+        <KestSearchField value={query} onChangeText={setQuery} onSubmit={setQuery} hint={texts.hint} autoFocus testID="find-search-field" />
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {body()}
+        <KestBottomSafeArea>
+          <View style={styles.spacer} />
+        </KestBottomSafeArea>
+      </ScrollView>
+    </KestGradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  body: { flex: 1 },
+  content: { flexGrow: 1, padding: 16, gap: 16 },
+  spacer: { height: 16 },
+});
