@@ -124,6 +124,7 @@ describe('DashboardsPage', () => {
     ['no connection', { action: 'drop' }, '加载看板清单失败'],
     ['a refusal the server explains', { action: 'status', status: 403, body: { message: '当前账号无权查看看板' } }, '当前账号无权查看看板'],
     ['an invalid entry', { action: 'status', status: 200, body: { dashboards: [{ id: 1, label: '坏', categoryName: 5 }] } }, '加载看板清单失败'],
+    ['only invalid entries', { action: 'status', status: 200, body: { dashboards: [{ id: 1, status: 2 }, { id: 2, dataset: [] }] } }, '加载看板清单失败'],
   ])('%s on an empty tab shows the error state; 重试 loads the catalogue', async (_name, fault, message) => {
     await failCatalogue(fault);
     renderTab(await signedInSession());
@@ -132,6 +133,19 @@ describe('DashboardsPage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('看板分类')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  test('an entry with an odd field or without an id is left out; the rest of the catalogue shows', async () => {
+    const good = { id: 7, label: '门店日报', categoryId: 1, categoryName: '销售' };
+    await failCatalogue({
+      action: 'status',
+      status: 200,
+      body: { dashboards: [{ id: 1, label: '坏', categoryName: 5 }, good, { id: null, label: '无号' }, { id: '  ', label: '空号' }, { label: '缺号' }] },
+    });
+    renderTab(await signedInSession());
+    fireEvent.press(await screen.findByRole('button', { name: /全部看板/ }));
+    await waitFor(() => expect(sheetLabels()).toEqual(['门店日报']));
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { BiDashboardSummary } from '../../api/bi_models';
+import type { BiDashboardSummary } from '../../api/bi_models';
 import { loadFailureText } from '../../widgets/load_failure';
 import { kestColors } from '../../design/kest_theme/tokens';
 import { KestBottomSafeArea, KestGradientBackground, KestLoadStateView, KestSectionHeader } from '../../design/mobile_kit';
@@ -15,6 +15,7 @@ import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
 import { openDashboardPreview } from '../dashboard_preview_page';
 import { _DashboardCategoryGrid } from './dashboard_category_grid';
+import { _readDashboards } from './dashboard_entries';
 import { _groups, type DashboardGroup } from './dashboard_groups';
 import { _DashboardHero } from './dashboard_hero';
 import { _openDashboardSheet } from './dashboard_sheet';
@@ -47,7 +48,7 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
     try {
       const entries = await session.api.dashboardCategories();
       if (!mounted()) return;
-      const list = Object.freeze(entries.map((entry) => BiDashboardSummary.fromJson(entry)));
+      const list = _readDashboards(entries);
       setDashboards(list);
       setLoading(false);
       findCatalogueLoaded(session, 'dashboard', list.map((d) => ({ id: d.id, name: d.label })));
