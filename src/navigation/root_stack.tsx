@@ -37,7 +37,7 @@ function ReportRunRoute({ route }: NativeStackScreenProps<StackParams, 'ReportRu
 }
 
 function ReportTableRoute({ route }: NativeStackScreenProps<StackParams, 'ReportTable'>): React.JSX.Element {
-  return <ReportTablePage result={route.params.result} title={route.params.title} canExport={route.params.canExport} />;
+  return <ReportTablePage result={route.params.result} title={route.params.title} canExport={route.params.canExport} initialLayout={route.params.initialLayout} />;
 }
 
 function DashboardPreviewRoute({ route }: NativeStackScreenProps<StackParams, 'DashboardPreview'>): React.JSX.Element {

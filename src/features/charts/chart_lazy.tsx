@@ -8,16 +8,28 @@ import type { ChartViewProps } from './chart_view_props';
 // The chart engine is loaded on the first open only: in the browser it is a chunk of its own, on Android and
 // iOS its modules are not evaluated at start-up. A failed load is forgotten so that "重试" loads again.
 
-type ChartViewModule = { default: ComponentType<ChartViewProps> };
+type ChartViewModule = { default: ComponentType<LazyChartProps> };
+
+interface LazyChartProps extends ChartViewProps {
+  onRetry: () => void;
+}
 
 let pending: Promise<ChartViewModule> | null = null;
 
+/**
+ * A failed load becomes the failure view rather than an error thrown into React: the chunk is forgotten, so
+ * "重试" fetches it again.
+ */
 function loadChartView(): Promise<ChartViewModule> {
-  pending ??= import('./chart_view').catch((error: unknown) => {
+  pending ??= import('./chart_view').catch(() => {
     pending = null;
-    throw error;
+    return { default: ChartLoadFailed };
   });
   return pending;
+}
+
+function ChartLoadFailed({ onRetry }: LazyChartProps): React.JSX.Element {
+  return <KestErrorState title="图表加载失败" message="请重试。" onRetry={onRetry} />;
 }
 
 // One lazy component for every chart, so a chart opened after the first draws at once; replaced after a failure.
@@ -28,7 +40,8 @@ interface BoundaryProps {
   children: React.ReactNode;
 }
 
-class ChartLoadBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
+/** A chart that throws while drawing shows the same failure, instead of taking the page down with it. */
+class ChartDrawBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -59,11 +72,11 @@ export function LazyChart(props: ChartViewProps): React.JSX.Element {
     setAttempt((n) => n + 1);
   };
   return (
-    <ChartLoadBoundary key={attempt} onRetry={retry}>
+    <ChartDrawBoundary key={attempt} onRetry={retry}>
       <Suspense fallback={<ChartLoading />}>
-        <LazyChartView {...props} />
+        <LazyChartView {...props} onRetry={retry} />
       </Suspense>
-    </ChartLoadBoundary>
+    </ChartDrawBoundary>
   );
 }
 

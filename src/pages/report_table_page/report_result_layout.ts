@@ -2,6 +2,8 @@
 export enum ReportResultLayout {
   table = 'table',
   rows = 'rows',
+  /** Bar, line or pie of the rows (src/features/charts); chosen by the user or by the run screen's "图表". */
+  chart = 'chart',
 }
 
 /** Below this width the full-screen result opens as cards. */

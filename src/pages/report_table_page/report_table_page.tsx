@@ -14,6 +14,7 @@ import {
   KestText,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
+import { ReportChartPanel } from '../../features/charts';
 import { ResultExportAction } from '../../features/export';
 import { kestReportResultNextShown } from '../../widgets/kest_report_result';
 import { ReportResultLayout, _layout } from './report_result_layout';
@@ -70,6 +71,7 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
         <View style={[styles.line, styles.switchLine]}>
           <KestFilterChip label="逐行" selected={layout === ReportResultLayout.rows} onTap={() => _setLayout(ReportResultLayout.rows)} />
           <KestFilterChip label="表格" selected={layout === ReportResultLayout.table} onTap={() => _setLayout(ReportResultLayout.table)} />
+          <KestFilterChip label="图表" selected={layout === ReportResultLayout.chart} onTap={() => _setLayout(ReportResultLayout.chart)} />
           {portrait && layout === ReportResultLayout.table ? (
             <View style={styles.hint}>
               <KestIcon name="screen_rotation_alt_rounded" size={16} color={kestColors.textTertiary} />
@@ -83,6 +85,8 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
       <View style={styles.body}>
         {total === 0 ? (
           <KestEmptyState icon="table_rows_outlined" title="没有可显示的数据" message="请调整查询条件后重新运行。" />
+        ) : layout === ReportResultLayout.chart ? (
+          <ReportChartPanel result={result} />
         ) : layout === ReportResultLayout.rows ? (
           <ReportRowListView result={result} shown={_shown} onLoadMore={_loadMore} />
         ) : (
