@@ -1,5 +1,5 @@
 // Key figures of a result. A value is scaled down to fit its share and never cut: numbers that lose digits
-// mislead. Native text does that itself (adjustsFontSizeToFit); the web measures and scales.
+// mislead. Both forms draw the value in the same style (20, semi-bold, accent, tabular). Native text does that itself (adjustsFontSizeToFit); the web measures and scales.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -32,7 +32,7 @@ export function KestKpiStrip({ items, note, compact = false }: KestKpiStripProps
             <KestText size="small" tone="secondary" numberOfLines={1} style={styles.compactLabel}>
               {item.label}
             </KestText>
-            <KestFitText size={16} weight="600" color={kestColors.brand} tabular style={styles.compactValue}>
+            <KestFitText size={VALUE_SIZE} weight="600" color={kestColors.brand} tabular hug style={styles.compactValue}>
               {item.value}
             </KestFitText>
           </View>
@@ -81,8 +81,9 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 48, backgroundColor: kestColors.divider },
   note: { marginTop: 8, paddingHorizontal: 6 },
   compactRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
-  compactItem: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1, minWidth: 0 },
-  compactLabel: { flexShrink: 1 },
-  compactValue: { flexShrink: 0, maxWidth: 160 },
+  compactItem: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, minWidth: 0 },
+  // The value gives way before its label: the label may ellipsise down to a few characters first.
+  compactLabel: { flexShrink: 1, minWidth: 28 },
+  compactValue: { flexShrink: 1, minWidth: 0, maxWidth: 160 },
   compactNote: { flex: 1, minWidth: 0 },
 });

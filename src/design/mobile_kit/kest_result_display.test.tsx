@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { KestButton } from './kest_button';
 import { kestFitFontSize } from './kest_fit_text';
@@ -16,21 +17,30 @@ test('a KPI strip without items draws nothing, not even the note', () => {
   }
 });
 
-test('a KPI value is one line that shrinks to fit (never cut)', () => {
-  renderWithKit(<KestKpiStrip items={[{ label: '销售额', value: '123,456,789,012.00' }]} note="合计基于本次返回的 3 行" />);
+test.each([false, true])('a KPI value (compact %p) is one line at 20 that shrinks as far as it must, never cut', (compact) => {
+  renderWithKit(<KestKpiStrip items={[{ label: '销售额', value: '123,456,789,012.00' }]} note="合计基于本次返回的 3 行" compact={compact} />);
   const value = screen.getByText('123,456,789,012.00');
   expect(value.props.numberOfLines).toBe(1);
   expect(value.props.adjustsFontSizeToFit).toBe(true);
+  expect(value.props.minimumFontScale).toBeLessThanOrEqual(0.05);
+  expect(StyleSheet.flatten(value.props.style)).toMatchObject({ fontSize: 20, fontWeight: '600' });
   expect(screen.getByText('合计基于本次返回的 3 行')).toBeTruthy();
 });
 
 test.each([
-  [20, 100, 50, 10],
-  [20, 40, 50, 20],
-  [20, 0, 50, 20],
-  [20, 1000, 50, 6],
-])('web fit of size %p: natural %p in %p gives %p', (size, natural, available, fitted) => {
-  expect(kestFitFontSize(size, natural, available)).toBe(fitted);
+  [20, 40, 50],
+  [20, 0, 50],
+  [20, 100, 50],
+  [20, 1000, 50],
+  [20, 12000, 40],
+])('web fit of size %p: natural %p fits in %p', (size, natural, available) => {
+  const fitted = kestFitFontSize(size, natural, available);
+  if (natural <= available) expect(fitted).toBe(size);
+  else {
+    expect(fitted).toBeLessThan(size);
+    // The width scales with the font size: the shrunken text is no wider than its share.
+    expect((natural * fitted) / size).toBeLessThanOrEqual(available);
+  }
 });
 
 test('list header reads the count in plain decimals and puts the trailing control after it', () => {
