@@ -148,7 +148,15 @@ test('a run counts as used only once it succeeds; the newest is first', async ()
   await renderReportsTab(await signedIn());
   press('销售分析');
   fireEvent.press(await screen.findByRole('button', { name: '月度销售趋势' }));
-  await screen.findAllByRole('button', { name: '运行报表' });
+  await fetch(`${server.url}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ match: { method: 'POST', path: '/api/rpt/templates/103/run' }, action: 'status', status: 503, body: { message: '维护中' }, times: 1 }),
+  });
+  const run = await screen.findAllByRole('button', { name: '运行报表' });
+  await waitFor(() => expect(run[0].props.accessibilityState?.disabled).not.toBe(true));
+  fireEvent.press(run[0]);
+  expect(await screen.findByText('运行报表失败，请稍后重试')).toBeTruthy();
   await settle();
   expect((await kept.read(demo(), 'report'))?.recents).toEqual([RANKING]);
   await runOpenReport();

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import type { KestRootStackParams } from '../../src/navigation/routes';
+import { routeValue } from '../route_value';
 import { DashboardPreviewPage } from '../../src/pages/dashboard_preview_page';
 import { DashboardsPage } from '../../src/pages/dashboards_page';
 import { ReportRunPage } from '../../src/pages/report_run_page';
@@ -17,8 +18,8 @@ import { FindSearchScreen } from '../../src/features/find_return';
 type P<K extends keyof KestRootStackParams> = NativeStackScreenProps<KestRootStackParams, K>;
 
 const routes = {
-  ReportRun: ({ route }: P<'ReportRun'>) => <ReportRunPage session={useSession()} template={route.params.template} />,
-  DashboardPreview: ({ route }: P<'DashboardPreview'>) => <DashboardPreviewPage session={useSession()} dashboard={route.params.dashboard} />,
+  ReportRun: ({ route }: P<'ReportRun'>) => <ReportRunPage session={useSession()} template={routeValue(route.params.template)} />,
+  DashboardPreview: ({ route }: P<'DashboardPreview'>) => <DashboardPreviewPage session={useSession()} dashboard={routeValue(route.params.dashboard)} />,
   FindSearch: ({ route }: P<'FindSearch'>) => <FindSearchScreen kind={route.params.kind} />,
 } as unknown as Record<string, React.ComponentType<object>>;
 
