@@ -10,4 +10,11 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The reference server and the browser tests are never part of the app bundle.
 config.resolver.blockList = [own('server'), own('e2e')];
+// A module runs when first used rather than when the bundle starts, so a phone evaluates the signed-in pages
+// only once they open (checked in the Android export by the bench).
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 module.exports = config;

@@ -6,6 +6,8 @@ export interface BenchLine {
   ratio: number;
   limit: number;
   ok: boolean;
+  /** An information line: no target, printed with a note in place of the limit and verdict. */
+  info?: string;
 }
 
 export function medianMs(samples: number[]): number {
@@ -44,7 +46,13 @@ export function benchLine(name: string, ratio: number, limit: number): BenchLine
   return { name, ratio, limit, ok: ratio <= limit };
 }
 
+/** A figure printed for the reader, with `note` (e.g. the baseline's own share) in place of a verdict. */
+export function infoLine(name: string, ratio: number, note: string): BenchLine {
+  return { name, ratio, limit: NaN, ok: true, info: note };
+}
+
 export function formatBenchLine(line: BenchLine): string {
+  if (line.info !== undefined) return `bench ${line.name}: ${line.ratio.toFixed(2)} (${line.info}) info`;
   return `bench ${line.name}: ${line.ratio.toFixed(2)} (limit ${line.limit}) ${line.ok ? 'ok' : 'miss'}`;
 }
 

@@ -1,6 +1,12 @@
 // `npm run bench`: every bench in turn, each figure a ratio against a baseline measured in the same run (the
 // machines are shared and noisy), ending with one line per figure. `--reuse` keeps existing builds in bench/out;
 // naming benches (decode, kpi, table, startup) runs only those.
+//
+// Adding to the bench:
+//  - a bench of its own: a module exporting `run(...)` that returns BenchLine[] (benchLine() for a figure with a
+//    limit, infoLine() for a figure shown without one, detail lines on stderr), and one line in BENCHES below;
+//  - a chunk loaded on first use (a lazy screen or feature): one line in bench/lazy_chunks.ts; the start-up bench
+//    prints its web gzip and Hermes bytes, and makes figures of them when the line gives limits.
 import { run as runDecode } from './decode_bench';
 import { run as runKpi } from './kpi_bench';
 import { formatBenchLine, type BenchLine } from './ratio_timer';

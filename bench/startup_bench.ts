@@ -1,6 +1,7 @@
-// Start-up and size: the app's web bundle (gzip) and Android bundle (Hermes bytecode) against a minimal Expo app
-// of the same SDK built in the same run, and, in Chromium at 4x CPU throttling, the time from navigation to an
-// interactive sign-in screen against the minimal app's time to its first paint.
+// Start-up and size: the app's web bundle at start-up (gzip) and Android bundle (Hermes bytecode) against the
+// libraries it is built on alone (bench/apps/stack) and a minimal Expo app of the same SDK, built in the same run;
+// the chunks loaded later (lazy_chunks.ts) apart; and, in Chromium at 4x CPU throttling, the time from navigation
+// to an interactive sign-in screen against the libraries alone made interactive.
 // Run: npx tsx bench/startup_bench.ts [--reuse] (--reuse keeps existing builds).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,7 +11,10 @@ import type { Page } from 'playwright-core';
 import { launchChromium, openPage } from './browser/chromium';
 import { expoExport, filesUnder, REPO_ROOT } from './browser/expo_export';
 import { serveDir } from './browser/static_server';
-import { benchLine, medianMs, runBenchFromCli, type BenchLine } from './ratio_timer';
+import { bytesUnder, gzipBytes, hermesBytesByModule, scriptModules, webBundle } from './bundle_sizes';
+import { LAZY_CHUNKS } from './lazy_chunks';
+import { benchLine, infoLine, medianMs, runBenchFromCli, type BenchLine } from './ratio_timer';
+import { byFolder, startCoverage } from './start_coverage';
 
 export interface StartupBenchOptions {
   repeats?: number;
@@ -108,31 +112,70 @@ export async function run(options: StartupBenchOptions = {}): Promise<BenchLine[
   const log = options.log ?? ((line: string) => process.stderr.write(line + '\n'));
   const reuse = options.reuse ?? false;
 
-  const appWeb = await expoExport({ projectDir: REPO_ROOT, platform: 'web', outName: 'app-web' }, reuse);
+  // The app with source maps: they tell which modules went into which chunk and how much bytecode each made.
+  const appWeb = await expoExport({ projectDir: REPO_ROOT, platform: 'web', outName: 'app-web', sourceMaps: true }, reuse);
   const minimalWeb = await expoExport({ projectDir: MINIMAL_DIR, platform: 'web', outName: 'minimal-web' }, reuse);
-  const appAndroid = await expoExport({ projectDir: REPO_ROOT, platform: 'android', outName: 'app-android' }, reuse);
+  const appAndroid = await expoExport({ projectDir: REPO_ROOT, platform: 'android', outName: 'app-android', sourceMaps: true }, reuse);
   const minimalAndroid = await expoExport({ projectDir: MINIMAL_DIR, platform: 'android', outName: 'minimal-android' }, reuse);
-
-  // Not a target: the libraries alone, to tell the app's own weight from its stack's.
+  // The libraries alone: the baseline of the app's own cost.
   const stackWeb = await expoExport({ projectDir: STACK_DIR, platform: 'web', outName: 'stack-web' }, reuse);
   const stackAndroid = await expoExport({ projectDir: STACK_DIR, platform: 'android', outName: 'stack-android' }, reuse);
 
   const lines: BenchLine[] = [];
-  const web = { app: webGzipBytes(appWeb), minimal: webGzipBytes(minimalWeb), stack: webGzipBytes(stackWeb) };
-  const hbc = { app: hermesBytes(appAndroid), minimal: hermesBytes(minimalAndroid), stack: hermesBytes(stackAndroid) };
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const x = (n: number, of: number) => `x${(n / of).toFixed(2)}`;
+  const sumGzip = (files: string[]) => files.reduce((sum, f) => sum + gzipBytes(f), 0);
+
+  const appBundle = webBundle(appWeb);
+  const web = { app: sumGzip(appBundle.initial), later: sumGzip(appBundle.later), minimal: webGzipBytes(minimalWeb), stack: webGzipBytes(stackWeb) };
+  const hbcFiles = filesUnder(appAndroid, ['.hbc']);
+  const byModule = new Map<string, number>();
+  for (const f of hbcFiles) for (const [m, b] of hermesBytesByModule(f, REPO_ROOT)) byModule.set(m, (byModule.get(m) ?? 0) + b);
+  const apartBytes = LAZY_CHUNKS.filter((c) => c.apartFromApp).reduce((sum, c) => sum + bytesUnder(byModule, c.modules), 0);
+  const hbc = { app: hermesBytes(appAndroid), minimal: hermesBytes(minimalAndroid), stack: hermesBytes(stackAndroid) };
   log(
-    `size: web gzip app ${kb(web.app)}, minimal ${kb(web.minimal)}, libraries alone ${kb(web.stack)} (${x(web.stack, web.minimal)}); ` +
-      `Hermes bytecode app ${kb(hbc.app)}, minimal ${kb(hbc.minimal)}, libraries alone ${kb(hbc.stack)} (${x(hbc.stack, hbc.minimal)})`,
+    `size: web gzip at start-up app ${kb(web.app)} (later chunks ${kb(web.later)} in ${appBundle.later.length} files), minimal ${kb(web.minimal)}, libraries alone ${kb(web.stack)} (${x(web.stack, web.minimal)} of the minimal); ` +
+      `Hermes bytecode app ${kb(hbc.app)}${apartBytes > 0 ? ` (${kb(apartBytes)} of it apart, see the chunks)` : ''}, minimal ${kb(hbc.minimal)}, libraries alone ${kb(hbc.stack)} (${x(hbc.stack, hbc.minimal)} of the minimal)`,
   );
-  lines.push(benchLine('size_web_gzip', web.app / web.minimal, 3));
-  lines.push(benchLine('size_android_hbc', hbc.app / hbc.minimal, 2.5));
+
+  // Each chunk loaded on first use: its web chunk and its modules' bytecode.
+  for (const chunk of LAZY_CHUNKS) {
+    const holds = (f: string) => scriptModules(f, REPO_ROOT).some((m) => chunk.modules.some((prefix) => m.startsWith(prefix)));
+    const inInitial = appBundle.initial.filter(holds);
+    const chunkFiles = appBundle.later.filter(holds);
+    const gz = sumGzip(chunkFiles);
+    const bytecode = bytesUnder(byModule, chunk.modules);
+    log(
+      `chunk ${chunk.name} (${chunk.modules.join(', ')}): web ${chunkFiles.length === 0 ? 'no chunk of its own' : `${kb(gz)} gzip in ${chunkFiles.length} file(s)`}` +
+        `${inInitial.length > 0 ? ', and PART OF IT IN THE START-UP BUNDLE' : ''}; Hermes bytecode of its modules ${kb(bytecode)}`,
+    );
+    if (chunk.webGzipLimitKb !== undefined) {
+      // A chunk merged into the start-up bundle has failed its purpose, whatever its size.
+      lines.push(benchLine(`${chunk.name}_web_gzip_kb`, chunkFiles.length === 0 || inInitial.length > 0 ? Infinity : gz / 1024, chunk.webGzipLimitKb));
+    }
+    if (chunk.hbcLimitKb !== undefined) lines.push(benchLine(`${chunk.name}_hbc_kb`, bytecode / 1024, chunk.hbcLimitKb));
+  }
+
+  lines.push(benchLine('size_web_gzip_over_stack', web.app / web.stack, 1.1));
+  lines.push(benchLine('size_android_hbc_over_stack', (hbc.app - apartBytes) / hbc.stack, 1.15));
+  lines.push(infoLine('size_web_gzip', web.app / web.minimal, `libraries alone ${(web.stack / web.minimal).toFixed(2)}`));
+  lines.push(infoLine('size_android_hbc', hbc.app / hbc.minimal, `libraries alone ${(hbc.stack / hbc.minimal).toFixed(2)}`));
 
   const appServer = await serveDir(appWeb);
   const minimalServer = await serveDir(minimalWeb);
   const stackServer = await serveDir(stackWeb);
   try {
+    // What start-up runs of the app's own code, and what it leaves for later.
+    const coverage = await startCoverage(appServer.url, readyWatcher(SIGN_IN_READY, true), appBundle.initial, appWeb);
+    const own = (m: string) => m.startsWith('src/') || m === 'main.tsx' || m === 'index.ts';
+    const ownBundled = [...coverage.bundled].filter(own);
+    const notRun = ownBundled.filter((m) => !coverage.evaluated.has(m));
+    const later = new Set(appBundle.later.flatMap((f) => scriptModules(f, REPO_ROOT)).filter(own));
+    log(
+      `start-up, the app's own modules: ${ownBundled.length} in the start-up bundle, ${ownBundled.length - notRun.length} of them run before the sign-in screen is interactive; ` +
+        `bundled but not run: ${byFolder(notRun) || 'none'}; in later chunks (not loaded): ${byFolder(later) || 'none'}`,
+    );
+
     // The sign-in screen must really take input once it counts as interactive.
     const typeIntoAccount = async (page: Page) => {
       await page.locator('input[aria-label="账号"]').fill('demo');
@@ -149,12 +192,15 @@ export async function run(options: StartupBenchOptions = {}): Promise<BenchLine[
     );
     const appMs = medianMs(app.ready);
     const minimalMs = medianMs(minimal.ready);
+    const stackMs = medianMs(stack.ready);
+    const spread = (v: number[]) => `${Math.min(...v).toFixed(0)}-${Math.max(...v).toFixed(0)}`;
     log(
-      `start-up (${cpuRate}x throttled, median of ${repeats}): app interactive sign-in ${appMs.toFixed(0)} ms (first contentful paint ${medianMs(app.fcp).toFixed(0)} ms), ` +
+      `start-up (${cpuRate}x throttled, median of ${repeats}): app interactive sign-in ${appMs.toFixed(0)} ms (${spread(app.ready)}; first contentful paint ${medianMs(app.fcp).toFixed(0)} ms), ` +
         `minimal app first paint ${minimalMs.toFixed(0)} ms (first contentful paint ${medianMs(minimal.fcp).toFixed(0)} ms), ` +
-        `libraries alone interactive ${medianMs(stack.ready).toFixed(0)} ms (${x(medianMs(stack.ready), minimalMs)})`,
+        `libraries alone interactive ${stackMs.toFixed(0)} ms (${spread(stack.ready)}; ${x(stackMs, minimalMs)} of the minimal)`,
     );
-    lines.push(benchLine('startup_interactive', appMs / minimalMs, 2));
+    lines.push(benchLine('startup_over_stack', appMs / stackMs, 1.15));
+    lines.push(infoLine('startup_interactive', appMs / minimalMs, `libraries alone ${(stackMs / minimalMs).toFixed(2)}`));
   } finally {
     await appServer.close();
     await minimalServer.close();

@@ -12,13 +12,15 @@ export interface ExportJob {
   platform: 'web' | 'android';
   /** Under bench/out. */
   outName: string;
+  /** Source maps beside the scripts, to tell which modules went where. */
+  sourceMaps?: boolean;
 }
 
 /** Runs the export unless `reuse` is set and a build is already there; answers the output folder. */
 export async function expoExport(job: ExportJob, reuse = false): Promise<string> {
   const outDir = path.join(BENCH_OUT, job.outName);
   if (reuse && fs.existsSync(path.join(outDir, 'metadata.json'))) return outDir;
-  const args = ['expo', 'export', '-p', job.platform, '--output-dir', outDir];
+  const args = ['expo', 'export', '-p', job.platform, '--output-dir', outDir, ...(job.sourceMaps ? ['--source-maps'] : [])];
   const log: string[] = [];
   const code = await new Promise<number | null>((resolve) => {
     const child = spawn('npx', args, { cwd: job.projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });

@@ -1,15 +1,18 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { kestColors } from '../design/kest_theme/tokens';
-import { DashboardPreviewPage } from '../pages/dashboard_preview_page';
-import { HomeShell } from '../pages/home_shell';
-import { ReportRunPage } from '../pages/report_run_page';
-import { ReportTablePage } from '../pages/report_table_page';
 import { SignInPage } from '../pages/sign_in_page';
 import { useSession } from '../session/session_context';
 import { SessionState, type SessionController } from '../session/session_controller';
+import {
+  LazyDashboardPreviewPage,
+  LazyHomeShell,
+  LazyReportRunPage,
+  LazyReportTablePage,
+  preloadSignedInScreens,
+} from './lazy_screens';
 import type { KestRootStackParams } from './routes';
 
 type StackParams = KestRootStackParams & { Splash: undefined; SignIn: undefined };
@@ -29,19 +32,19 @@ function SignInRoute(): React.JSX.Element {
 }
 
 function HomeRoute(): React.JSX.Element {
-  return <HomeShell session={useSession()} />;
+  return <LazyHomeShell session={useSession()} />;
 }
 
 function ReportRunRoute({ route }: NativeStackScreenProps<StackParams, 'ReportRun'>): React.JSX.Element {
-  return <ReportRunPage session={useSession()} template={route.params.template} />;
+  return <LazyReportRunPage session={useSession()} template={route.params.template} />;
 }
 
 function ReportTableRoute({ route }: NativeStackScreenProps<StackParams, 'ReportTable'>): React.JSX.Element {
-  return <ReportTablePage result={route.params.result} title={route.params.title} canExport={route.params.canExport} initialLayout={route.params.initialLayout} />;
+  return <LazyReportTablePage result={route.params.result} title={route.params.title} canExport={route.params.canExport} initialLayout={route.params.initialLayout} />;
 }
 
 function DashboardPreviewRoute({ route }: NativeStackScreenProps<StackParams, 'DashboardPreview'>): React.JSX.Element {
-  return <DashboardPreviewPage session={useSession()} dashboard={route.params.dashboard} />;
+  return <LazyDashboardPreviewPage session={useSession()} dashboard={route.params.dashboard} />;
 }
 
 /**
@@ -49,6 +52,11 @@ function DashboardPreviewRoute({ route }: NativeStackScreenProps<StackParams, 'D
  * so a sign-out or an expired session drops the shell and every page above it.
  */
 export function KestRootStack({ session }: { session: SessionController }): React.JSX.Element {
+  // Once signed in, the pages the shell opens are fetched behind it; before that, start-up pays for nothing else.
+  const signedIn = session.state === SessionState.signedIn;
+  useEffect(() => {
+    if (signedIn) preloadSignedInScreens();
+  }, [signedIn]);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kestColors.pageBackground } }}>
       {session.state === SessionState.unknown ? (

@@ -1,6 +1,5 @@
 // One dashboard, full screen: the server's console draws it in an embedded web view that is signed in with the
 // app's session cookie. The page offers a reload and a landscape lock of its own.
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,6 @@ import { AppConfig } from '../../config/app_config';
 import { ServerAddress } from '../../config/server_address';
 import { KestOrientation } from '../../design/kest_orientation';
 import { KestEmptyState, KestGradientBackground, KestSkeletonList } from '../../design/mobile_kit';
-import type { KestRootStackParams } from '../../navigation/routes';
 import { platformWebCookieManager } from '../../platform/web_cookie_manager';
 import { PlatformWebView, PlatformWebViewController } from '../../platform/web_view';
 import { FindStarAction } from '../../features/find_return';
@@ -19,6 +17,7 @@ import { PreviewAppBar } from './preview_app_bar';
 import { previewUrl } from './preview_url';
 
 export { previewUrl } from './preview_url';
+export { openDashboardPreview } from '../../navigation/open_dashboard_preview';
 
 export const PREVIEW_FAILED_TITLE = '大屏加载失败';
 export const PREVIEW_FAILED_HINT = '\n\n请确认网络可达、控制台地址正确，且当前账号对该大屏有读权限。';
@@ -26,11 +25,6 @@ export const PREVIEW_FAILED_HINT = '\n\n请确认网络可达、控制台地址�
 export interface DashboardPreviewPageProps {
   session: SessionController;
   dashboard: BiDashboardSummary;
-}
-
-/** Pushes the preview of `dashboard` and returns at once; it does not wait for the page to close. */
-export function openDashboardPreview(navigation: Pick<NativeStackNavigationProp<KestRootStackParams>, 'push'>, dashboard: BiDashboardSummary): void {
-  navigation.push('DashboardPreview', { dashboard });
 }
 
 function failureText(e: unknown): string {

@@ -13,7 +13,7 @@ import { dashboardFindEntries, FindSearchAction, FindSections, findCatalogueLoad
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
-import { openDashboardPreview } from '../dashboard_preview_page';
+import { openDashboardPreview } from '../../navigation/open_dashboard_preview';
 import { _DashboardCategoryGrid } from './dashboard_category_grid';
 import { _readDashboards } from './dashboard_entries';
 import { _groups, type DashboardGroup } from './dashboard_groups';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ReportRunField, ReportRunResult } from '../../../api/report_models';
 import { KestButton, KestEmptyState, KestEmptyVariant, KestSurfaceCard, showKestToast } from '../../../design/mobile_kit';
-import { ReportTableView } from '../../report_table_page';
+import { LazyReportTableView } from '../../../navigation/lazy_screens';
 import { ResultHeader } from './result_header';
 
 export const COMPACT_BELOW_HEIGHT = 340;
@@ -51,7 +51,7 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
   );
   const table =
     result.rows.length > 0 ? (
-      <ReportTableView result={result} shown={props.shownRows} onLoadMore={props.onLoadMore} sortBy={props.sortBy} sortAsc={props.sortAsc} onSort={props.onSort} />
+      <LazyReportTableView result={result} shown={props.shownRows} onLoadMore={props.onLoadMore} sortBy={props.sortBy} sortAsc={props.sortAsc} onSort={props.onSort} />
     ) : (
       <KestSurfaceCard padding={12}>
         <KestEmptyState

@@ -1,0 +1,98 @@
+// The screens behind the sign-in screen, and the table, are loaded on first use: a browser fetches each as a chunk
+// of its own and a phone evaluates its modules only then, so start-up pays for the first screen alone. Once its
+// code is there a part renders at once, with no placeholder: `preloadSignedInScreens` fetches them behind the shell,
+// so the skeleton shows at most on a first open that outruns the fetch.
+import React, { Suspense, use, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KestErrorState, KestSkeletonList } from '../design/mobile_kit';
+import { kestColors } from '../design/kest_theme/tokens';
+
+type Loaded<P> = { component: ComponentType<P> } | { error: true };
+
+const LOAD_FAILED_MESSAGE = '页面加载失败，请检查网络后重试';
+
+export interface LazyPart<P extends object> {
+  Component: ComponentType<P>;
+  preload: () => Promise<unknown>;
+}
+
+/** A component whose code is fetched on first use; a failed fetch shows the error state and can be retried. */
+export function lazyPart<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>, Placeholder: ComponentType): LazyPart<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<Loaded<P>> | null = null;
+  const preload = (): Promise<Loaded<P>> => {
+    pending ??= load().then(
+      (m): Loaded<P> => {
+        loaded = pick(m);
+        return { component: loaded };
+      },
+      (): Loaded<P> => ({ error: true }),
+    );
+    return pending;
+  };
+
+  function Waiting(props: P & { onFailed: () => void }): React.JSX.Element {
+    const { onFailed, ...rest } = props;
+    const outcome = use(preload());
+    if ('error' in outcome) {
+      return (
+        <KestErrorState
+          message={LOAD_FAILED_MESSAGE}
+          onRetry={() => {
+            // The next attempt fetches again rather than reusing the failed one.
+            pending = null;
+            onFailed();
+          }}
+        />
+      );
+    }
+    const Loaded = outcome.component;
+    return <Loaded {...(rest as unknown as P)} />;
+  }
+
+  function Part(props: P): React.JSX.Element {
+    const [attempt, setAttempt] = useState(0);
+    if (loaded) {
+      const Ready = loaded;
+      return <Ready {...props} />;
+    }
+    return (
+      <Suspense fallback={<Placeholder />}>
+        <Waiting key={attempt} {...props} onFailed={() => setAttempt((n) => n + 1)} />
+      </Suspense>
+    );
+  }
+  return { Component: Part, preload };
+}
+
+/** The placeholder of a screen whose code is on its way: the skeleton a loading page shows. */
+function ScreenSkeleton(): React.JSX.Element {
+  return (
+    <View style={styles.page}>
+      <KestSkeletonList count={5} />
+    </View>
+  );
+}
+
+const homeShell = lazyPart(() => import('../pages/home_shell'), (m) => m.HomeShell, ScreenSkeleton);
+const reportRun = lazyPart(() => import('../pages/report_run_page'), (m) => m.ReportRunPage, ScreenSkeleton);
+const reportTablePage = lazyPart(() => import('../pages/report_table_page'), (m) => m.ReportTablePage, ScreenSkeleton);
+const dashboardPreview = lazyPart(() => import('../pages/dashboard_preview_page'), (m) => m.DashboardPreviewPage, ScreenSkeleton);
+// The result table inside the run screen comes from the same chunk as the full-screen table.
+const reportTableView = lazyPart(() => import('../pages/report_table_page'), (m) => m.ReportTableView, ScreenSkeleton);
+
+export const LazyHomeShell = homeShell.Component;
+export const LazyReportRunPage = reportRun.Component;
+export const LazyReportTablePage = reportTablePage.Component;
+export const LazyDashboardPreviewPage = dashboardPreview.Component;
+export const LazyReportTableView = reportTableView.Component;
+
+/** The shell first (it is the next screen), then the pages it opens. Failures surface when a page is opened. */
+export function preloadSignedInScreens(): void {
+  void homeShell.preload().then(() => Promise.all([reportRun.preload(), reportTableView.preload(), reportTablePage.preload(), dashboardPreview.preload()]));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kestColors.pageBackground },
+});
