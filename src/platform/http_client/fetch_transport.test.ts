@@ -102,3 +102,65 @@ describe('fetchSend', () => {
     expect((await failureOf(fetchSend(get('/mid')))).kind).toBe('connectionError');
   });
 });
+
+describe('redirects', () => {
+  /** Answers "/hop/N" with a redirect to "/hop/N+1" until `total` hops, then a page; the Cookie each hop saw. */
+  function chain(total: number, status = 302): void {
+    server.handle((q, res) => {
+      const n = Number(/^\/hop\/(\d+)/.exec(q.path)?.[1] ?? 0);
+      if (n < total) {
+        res.writeHead(status, { Location: n % 2 === 0 ? `/hop/${n + 1}` : `../hop/${n + 1}?from=${n}` });
+        res.end('moved');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.end(`arrived after ${n}`);
+    });
+  }
+
+  it.each([301, 302, 303, 307, 308])('a GET follows %i redirects up to five hops and keeps its cookie on the same server', async (status) => {
+    chain(5, status);
+    server.requests.length = 0;
+    const answer = await fetchSend(get('/hop/0', { headers: { Cookie: 'JSESSIONID=s1' } }));
+    expect(answer.bodyText).toBe('arrived after 5');
+    expect(server.requests.map((r) => r.path)).toEqual(['/hop/0', '/hop/1', '/hop/2?from=1', '/hop/3', '/hop/4?from=3', '/hop/5']);
+    expect(server.requests.every((r) => r.headers.cookie === 'JSESSIONID=s1')).toBe(true);
+  });
+
+  it('a sixth redirect fails the request without following it', async () => {
+    chain(6);
+    server.requests.length = 0;
+    const failure = await failureOf(fetchSend(get('/hop/0')));
+    expect(failure.kind).toBe('unknown');
+    expect(server.requests).toHaveLength(6);
+  });
+
+  it('a POST gets the redirect answer itself', async () => {
+    chain(1);
+    server.requests.length = 0;
+    const answer = await fetchSend({ ...get('/hop/0'), method: 'POST', body: '{}' });
+    expect(answer.status).toBe(302);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a hop to another server goes without the cookie; a redirect to another scheme fails', async () => {
+    const elsewhere = await startTestServer((_q, res) => res.end('other'));
+    try {
+      server.handle((_q, res) => {
+        res.writeHead(302, { Location: `${elsewhere.url}/landing` });
+        res.end();
+      });
+      expect((await fetchSend(get('/away', { headers: { Cookie: 'JSESSIONID=s1' } }))).bodyText).toBe('other');
+      expect(elsewhere.requests[0].path).toBe('/landing');
+      expect(elsewhere.requests[0].headers.cookie).toBeUndefined();
+
+      server.handle((_q, res) => {
+        res.writeHead(302, { Location: 'file:///etc/passwd' });
+        res.end();
+      });
+      expect((await failureOf(fetchSend(get('/file')))).kind).toBe('unknown');
+    } finally {
+      await elsewhere.close();
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { originOf, redirectTarget } from './redirect_target';
 import { HttpFailure, type HttpFailureKind, type HttpRequest, type HttpResponse } from './types';
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -5,6 +6,11 @@ type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 // fetch has no time-outs of its own and cannot see the TCP connect. The response head must arrive within
 // connect + receive time-out (a server still computing a long report is not a dead server), after which every
 // chunk of the body must follow within the receive time-out. Both limits abort through one AbortController.
+
+// GET redirects are followed here, one hop at a time, so that they can be counted: fetch's own following allows
+// 20 and cannot be limited. Other methods get the redirect answer itself.
+export const MAX_GET_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 const CERT_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS/;
 const CONNECTION_CODES = new Set([
@@ -58,6 +64,16 @@ function collectHeaders(response: Response): { headers: Record<string, string>; 
   return { headers, setCookies };
 }
 
+/** The body of a redirect answer is not read; releasing it frees the connection. */
+async function discardBody(response: Response): Promise<void> {
+  const body = response.body;
+  if (body && typeof body.cancel === 'function') await body.cancel().catch(() => undefined);
+}
+
+function withoutCookie(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'cookie'));
+}
+
 export async function fetchSend(request: HttpRequest, fetchImpl: FetchLike = fetch): Promise<HttpResponse> {
   const controller = new AbortController();
   let abortedAs: HttpFailureKind | null = null;
@@ -81,19 +97,33 @@ export async function fetchSend(request: HttpRequest, fetchImpl: FetchLike = fet
     throw new HttpFailure(classify(e), '网络请求失败');
   };
 
+  // One deadline for the head, whatever the number of hops before it.
   arm(request.connectTimeoutMs + request.receiveTimeoutMs, 'connectTimeout');
   let response: Response;
+  let url = request.url;
+  let sentHeaders = request.headers;
   try {
-    response = await fetchImpl(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      // The client's own Cookie header is the only session carrier: the platform jar must neither store the
-      // sign-in's Set-Cookie nor send it later, or a sign-out would not end the session.
-      credentials: 'omit',
-      redirect: request.method === 'GET' ? 'follow' : 'manual',
-      signal: controller.signal,
-    });
+    for (let hops = 0; ; hops++) {
+      response = await fetchImpl(url, {
+        method: request.method,
+        headers: sentHeaders,
+        body: request.body,
+        // The client's own Cookie header is the only session carrier: the platform jar must neither store the
+        // sign-in's Set-Cookie nor send it later, or a sign-out would not end the session.
+        credentials: 'omit',
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      const location = response.headers.get('location');
+      if (request.method !== 'GET' || !REDIRECT_STATUSES.has(response.status) || location === null) break;
+      const next = redirectTarget(url, location);
+      if (next === null) throw new HttpFailure('unknown', '网络请求失败');
+      if (hops === MAX_GET_REDIRECTS) throw new HttpFailure('unknown', '重定向次数过多');
+      await discardBody(response);
+      // The session ticket is for this server only: a hop to another origin goes without it.
+      if (originOf(next) !== originOf(url)) sentHeaders = withoutCookie(sentHeaders);
+      url = next;
+    }
   } catch (e) {
     return fail(e);
   }
