@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { Suspense, lazy, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -47,6 +47,17 @@ function DashboardPreviewRoute({ route }: NativeStackScreenProps<StackParams, 'D
   return <LazyDashboardPreviewPage session={useSession()} dashboard={route.params.dashboard} />;
 }
 
+// Search is loaded on first use, with the rest of its feature, so start-up never pays for it.
+const LazyFindSearchScreen = lazy(() => import('../features/find_return').then((m) => ({ default: m.FindSearchScreen })));
+
+function FindSearchRoute({ route }: NativeStackScreenProps<StackParams, 'FindSearch'>): React.JSX.Element {
+  return (
+    <Suspense fallback={null}>
+      <LazyFindSearchScreen kind={route.params.kind} />
+    </Suspense>
+  );
+}
+
 /**
  * The root screens follow the session state (the usual auth-flow pattern): a change of state swaps the whole tree,
  * so a sign-out or an expired session drops the shell and every page above it.
@@ -69,6 +80,7 @@ export function KestRootStack({ session }: { session: SessionController }): Reac
           <Stack.Screen name="ReportRun" component={ReportRunRoute} />
           <Stack.Screen name="ReportTable" component={ReportTableRoute} options={{ animation: 'fade' }} />
           <Stack.Screen name="DashboardPreview" component={DashboardPreviewRoute} />
+          <Stack.Screen name="FindSearch" component={FindSearchRoute} />
         </>
       )}
     </Stack.Navigator>
