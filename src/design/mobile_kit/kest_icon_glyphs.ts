@@ -71,6 +71,8 @@ import G_screen_rotation_alt_rounded from '@material-symbols/svg-400/rounded/scr
 import G_screen_rotation_rounded from '@material-symbols/svg-400/rounded/mobile_rotate-fill.svg';
 import G_search_off from '@material-symbols/svg-400/outlined/search_off.svg';
 import G_search_rounded from '@material-symbols/svg-400/rounded/search-fill.svg';
+import G_star_outline_rounded from '@material-symbols/svg-400/rounded/star.svg';
+import G_star_rounded from '@material-symbols/svg-400/rounded/star-fill.svg';
 import G_settings_outlined from '@material-symbols/svg-400/outlined/settings.svg';
 import G_shopping_cart_outlined from '@material-symbols/svg-400/outlined/shopping_cart.svg';
 import G_storefront_outlined from '@material-symbols/svg-400/outlined/storefront.svg';
@@ -158,6 +160,8 @@ export const kestIconGlyphs: Record<KestIconName, typeof G_account_balance_outli
   screen_rotation_rounded: G_screen_rotation_rounded,
   search_off: G_search_off,
   search_rounded: G_search_rounded,
+  star_outline_rounded: G_star_outline_rounded,
+  star_rounded: G_star_rounded,
   settings_outlined: G_settings_outlined,
   shopping_cart_outlined: G_shopping_cart_outlined,
   storefront_outlined: G_storefront_outlined,

@@ -15,7 +15,7 @@ export const KEST_ICON_NAMES = [
   'outbox_outlined', 'payments_outlined', 'people_alt_outlined', 'person_outline_rounded', 'play_arrow_rounded',
   'play_circle_outlined', 'point_of_sale_outlined', 'price_change_outlined', 'receipt_long_outlined',
   'refresh_rounded', 'schedule_rounded', 'schema_outlined', 'science_outlined', 'screen_rotation_alt_rounded',
-  'screen_rotation_rounded', 'search_off', 'search_rounded', 'settings_outlined', 'shopping_cart_outlined',
+  'screen_rotation_rounded', 'search_off', 'search_rounded', 'settings_outlined', 'shopping_cart_outlined', 'star_outline_rounded', 'star_rounded',
   'storefront_outlined', 'support_agent_outlined', 'swap_horiz_outlined', 'swap_vert_outlined',
   'table_rows_outlined', 'terminal_outlined', 'tune_rounded', 'upload_file_outlined', 'visibility_off_rounded',
   'visibility_rounded', 'warehouse_outlined', 'workspace_premium_outlined',
