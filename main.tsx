@@ -8,10 +8,10 @@ import { KestApiClient } from './src/api/kest_api_client';
 import { restoreServerAddress } from './src/config/server_settings';
 import { buildKestTheme } from './src/design/kest_theme';
 import { KestViewport } from './src/design/kest_viewport';
-import { KestKitProvider } from './src/design/mobile_kit';
+import { dismissAllKestOverlays, KestKitProvider } from './src/design/mobile_kit';
 import { KestRootStack } from './src/navigation/root_stack';
 import { SessionProvider } from './src/session/session_context';
-import { SessionController } from './src/session/session_controller';
+import { SessionController, SessionState } from './src/session/session_controller';
 
 const OLD_EXPORTS_CLEANUP_DELAY_MS = 3000;
 
@@ -25,6 +25,19 @@ function createAppObjects(): KestAppObjects {
   const session = new SessionController(api);
   api.onSessionExpired = () => session.handleSessionExpired();
   return { api, session };
+}
+
+/**
+ * Nothing of a signed-in screen tree outlives it: when the session ends, its sheets, dialogs and pickers close
+ * with it (a pending confirmation answers no), before the sign-in screen is drawn. Answers the unsubscribe.
+ */
+function closeOverlaysOnSessionEnd(session: SessionController): () => void {
+  let signedIn = session.state === SessionState.signedIn;
+  return session.subscribe(() => {
+    const now = session.state === SessionState.signedIn;
+    if (signedIn && !now) dismissAllKestOverlays();
+    signedIn = now;
+  });
 }
 
 /** The address first: restoring the session already calls the server at the address in effect. */
@@ -50,6 +63,8 @@ export function KestApp(): React.JSX.Element {
     }
     return () => session.dispose();
   }, [session]);
+
+  useEffect(() => closeOverlaysOnSessionEnd(session), [session]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';

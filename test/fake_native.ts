@@ -380,10 +380,20 @@ class FakeDateDialog {
 
 class FakeCookies {
   readonly set: { name: string; value: string; domain: string; path: string }[] = [];
+  /** What the web view's store holds now: "domain path name" → value. A cookie set already expired is removed. */
+  readonly jar = new Map<string, string>();
   fail = false;
+  /** clearByName rejects, as on Android with a System WebView too old for it. */
+  clearByNameUnsupported = false;
   reset(): void {
     this.set.length = 0;
+    this.jar.clear();
     this.fail = false;
+    this.clearByNameUnsupported = false;
+  }
+  /** The values of `name` the store holds for `host`. */
+  valuesFor(host: string, name: string): string[] {
+    return [...this.jar].filter(([key]) => key.startsWith(`${host.toLowerCase()} `) && key.endsWith(` ${name}`)).map(([, value]) => value);
   }
 }
 

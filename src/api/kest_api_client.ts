@@ -1,12 +1,15 @@
 import { AppConfig } from '../config/app_config';
+import { ServerAddress } from '../config/server_address';
 import { platformHttpClient } from '../platform/http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client/types';
+import { platformWebCookieManager } from '../platform/web_cookie_manager';
+import type { PlatformWebCookieManager } from '../platform/web_cookie_manager/types';
 import { encodeJson, isJsonObject, jsonTextForm, type JsonValue } from './json';
 import { KestException } from './kest_exception';
 import { ReportConditionSet, ReportRunResult } from './report_models';
 import { runBody, reportRunUrl, type ReportRunParams } from './report_run_request';
 import { responseBody } from './response_body';
-import { SecureSessionCookieStore } from './session_cookie_store';
+import { SecureSessionCookieStore, SessionCookieStoreError } from './session_cookie_store';
 import { encodeUriComponent } from './uri_component';
 
 export type JsonObject = { [key: string]: JsonValue };
@@ -51,6 +54,7 @@ export class KestApiClient {
   constructor(
     private readonly http: HttpClient = platformHttpClient,
     readonly cookieStore: SecureSessionCookieStore = new SecureSessionCookieStore(),
+    private readonly consoleCookies: Pick<PlatformWebCookieManager, 'clearCookie'> = platformWebCookieManager,
   ) {}
 
   // ---- request helpers -------------------------------------------------------------------------------------
@@ -158,7 +162,12 @@ export class KestApiClient {
   }
 
   async _persistTicket(cookie: string): Promise<void> {
-    await this.cookieStore.write(cookie);
+    try {
+      await this.cookieStore.write(cookie);
+    } catch {
+      // The storage's own error is not passed on: it may quote what was being written.
+      throw new SessionCookieStoreError();
+    }
   }
 
   /** Whether a stored session is still accepted. Never fails; any doubt discards the stored session. */
@@ -198,10 +207,23 @@ export class KestApiClient {
 
   async signOutLocal(): Promise<void> {
     this._sessionCookie = null;
+    await Promise.all([
+      this.cookieStore.delete().catch(() => {
+        // nothing more can be done about an unwritable store
+      }),
+      this._clearConsoleCookie(),
+    ]);
+  }
+
+  /** The dashboards' web view was handed the ticket too; an ended session leaves it nowhere on the device. */
+  private async _clearConsoleCookie(): Promise<void> {
+    const consoleUrl = AppConfig.consoleBaseUrl;
+    const host = ServerAddress.hostOf(consoleUrl);
+    if (host === null) return;
     try {
-      await this.cookieStore.delete();
+      await this.consoleCookies.clearCookie('JSESSIONID', host, consoleUrl + '/');
     } catch {
-      // nothing more can be done about an unwritable store
+      // a web view store that cannot be changed must not keep the sign-out from finishing
     }
   }
 

@@ -159,16 +159,19 @@ describe.each([
       return;
     }
     expect(session.errorMessage).toBe(outcome.home ? outcome.errorMessage : outcome.banner);
-    // The sign-in itself stood: its cookie stays stored whatever the profile load met.
-    const cookie = fakeNative.secureStore.values.get(KEYS.cookie);
-    expect(cookie).toEqual(expect.any(String));
     if (outcome.home) {
+      // A refusal the server explained leaves the sign-in standing, its cookie stored.
+      const cookie = fakeNative.secureStore.values.get(KEYS.cookie);
+      expect(cookie).toEqual(expect.any(String));
       await onHome();
+      expectStoredValues(rig, 'kept', cookie);
     } else {
+      // A sign-in told it failed is not left half done for the next start to pick up.
       await onSignIn();
       await waitFor(() => expectOnlyText(banner()!, outcome.banner));
+      expect(session.api._sessionCookie).toBeNull();
+      expectStoredValues(rig, 'removed');
     }
-    expectStoredValues(rig, 'kept', cookie);
   });
 });
 

@@ -1,12 +1,13 @@
 // Confirmation dialogs. `KestDialog.confirm` answers true or false for the two buttons and undefined when the
-// dialog is dismissed any other way (tap outside, back), so callers act only on an explicit answer.
+// dialog is dismissed any other way (tap outside, back), so callers act only on an explicit answer. When the kit
+// closes every overlay (the session ending) a pending dialog answers false.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestButton, type KestButtonTone } from './kest_button';
-import { KestOverlayStore, useKestOverlay } from './kest_overlay_store';
+import { KestOverlayStore, registerKestOverlayCloser, useKestOverlay } from './kest_overlay_store';
 import { KestText } from './kest_text';
 
 export interface KestDialogProps {
@@ -75,6 +76,9 @@ function confirm(options: KestConfirmOptions): Promise<boolean | undefined> {
 }
 
 KestDialog.confirm = confirm;
+
+// A question asked on a screen that is gone is answered no, so its caller never acts on it.
+registerKestOverlayCloser(() => confirmStore.value?.answer(false));
 
 export function KestDialogHost(): React.JSX.Element | null {
   const pending = useKestOverlay(confirmStore);

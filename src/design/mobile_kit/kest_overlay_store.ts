@@ -35,3 +35,29 @@ export class KestOverlayStore<T> {
 export function useKestOverlay<T>(store: KestOverlayStore<T>): T {
   return useSyncExternalStore(store.subscribe, () => store.value, () => store.value);
 }
+
+// Each kind of overlay (sheets, dialogs, pickers) registers how to close all of its own, so that the root can
+// close everything at once when the screen tree under them is replaced (the session ending).
+const overlayClosers = new Set<() => void>();
+
+/** Registers a closer of one kind of overlay; answers the function that unregisters it. */
+export function registerKestOverlayCloser(closeAll: () => void): () => void {
+  overlayClosers.add(closeAll);
+  return () => {
+    overlayClosers.delete(closeAll);
+  };
+}
+
+/**
+ * Closes every sheet, dialog, picker and drop-down the kit draws, without a result; a pending confirmation
+ * answers no. Toasts stay: a message about what just happened still belongs on the next screen.
+ */
+export function dismissAllKestOverlays(): void {
+  for (const closeAll of [...overlayClosers]) {
+    try {
+      closeAll();
+    } catch {
+      // one kind failing to close must not keep the others open
+    }
+  }
+}

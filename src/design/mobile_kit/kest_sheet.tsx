@@ -2,14 +2,14 @@
 // (undefined when the user dismissed it), so screens write choices back only on an explicit result.
 // The library's modal is wrapped here once; screens never use it directly.
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestIconButton } from './kest_icon_button';
-import { KestOverlayStore, useKestOverlay } from './kest_overlay_store';
-import { KestInSheetContext } from './kest_sheet_context';
+import { KestOverlayStore, registerKestOverlayCloser, useKestOverlay } from './kest_overlay_store';
+import { KestInSheetContext, KestSheetBusyContext } from './kest_sheet_context';
 import { KestText } from './kest_text';
 
 export type KestSheetClose<T> = (value?: T) => void;
@@ -33,13 +33,17 @@ export interface KestSheetProps {
   children?: React.ReactNode;
   /** Smallest height of the whole frame (the opener passes 20 % of the window). */
   minHeight?: number;
+  /** The close button does nothing (the content is busy). */
+  closeDisabled?: boolean;
+  /** The content takes no touches (the sheet is on its way out). */
+  inert?: boolean;
 }
 
 /**
  * The sheet frame: drag handle, a header with the title and "关闭", then the content, which scrolls inside the
  * sheet under the fixed header when it is taller than the sheet may be.
  */
-export function KestSheet({ title, onClose, children, minHeight = 0 }: KestSheetProps): React.JSX.Element {
+export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabled = false, inert = false }: KestSheetProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <BottomSheetScrollView
@@ -54,10 +58,10 @@ export function KestSheet({ title, onClose, children, minHeight = 0 }: KestSheet
           <KestText weight="600" size="large" numberOfLines={1} style={styles.title} accessibilityRole="header">
             {title}
           </KestText>
-          <KestIconButton icon="close_rounded" size={18} tooltip="关闭" color={kestColors.textSecondary} onPress={onClose} />
+          <KestIconButton icon="close_rounded" size={18} tooltip="关闭" color={kestColors.textSecondary} disabled={closeDisabled} onPress={onClose} />
         </View>
       </View>
-      <View style={styles.content}>
+      <View style={[styles.content, inert ? styles.inert : null]}>
         <KestInSheetContext.Provider value>{children}</KestInSheetContext.Provider>
       </View>
     </BottomSheetScrollView>
@@ -76,11 +80,15 @@ interface SheetEntry {
 }
 
 const sheetStore = new KestOverlayStore<readonly SheetEntry[]>([]);
+/** Closes a sheet from code, busy or not. */
 const sheetCloseRequests = new Map<number, () => void>();
+/** Closes a sheet as the user would (the back key): refused while its content is busy. */
+const sheetUserCloseRequests = new Map<number, () => void>();
 let nextSheetId = 1;
 
 function removeEntry(id: number): void {
   sheetCloseRequests.delete(id);
+  sheetUserCloseRequests.delete(id);
   if (sheetStore.value.some((e) => e.id === id)) sheetStore.set(sheetStore.value.filter((e) => e.id !== id));
 }
 
@@ -117,6 +125,21 @@ export function dismissAllKestSheets(): void {
   }
 }
 
+// The session ending closes every sheet with the rest of the kit's overlays.
+registerKestOverlayCloser(dismissAllKestSheets);
+
+/**
+ * The back key's dismissal of the top sheet, refused while its content is busy. True when a sheet is open
+ * (the press is used up either way), false when there is none.
+ */
+export function dismissTopKestSheet(): boolean {
+  const open = sheetStore.value.filter((e) => !e.closing);
+  const top = open[open.length - 1];
+  if (top === undefined) return sheetStore.value.length > 0;
+  sheetUserCloseRequests.get(top.id)?.();
+  return true;
+}
+
 /** How many sheets are open or closing; for tests and the shell. */
 export function kestOpenSheetCount(): number {
   return sheetStore.value.length;
@@ -129,10 +152,23 @@ function SheetBackdrop(props: BottomSheetBackdropProps): React.JSX.Element {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={1} pressBehavior="close" style={[props.style, styles.scrim]} />;
 }
 
+/** The scrim of a sheet whose content is busy: it still covers the page, but a tap on it closes nothing. */
+function BusySheetBackdrop(props: BottomSheetBackdropProps): React.JSX.Element {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={1} pressBehavior="none" style={[props.style, styles.scrim]} />;
+}
+
 function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
   const ref = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
   const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [closing, setClosing] = useState(false);
+
+  const setBusy = useCallback((value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  }, []);
 
   const finish = useCallback(() => {
     if (fallback.current) clearTimeout(fallback.current);
@@ -144,6 +180,7 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
     (value?: unknown) => {
       if (entry.closing) return;
       entry.closing = true;
+      setClosing(true);
       entry.settle(value);
       ref.current?.dismiss();
       fallback.current = setTimeout(finish, DISMISS_FALLBACK_MS);
@@ -151,30 +188,36 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
     [entry, finish],
   );
 
+  // Every way the user has of dismissing the sheet goes through here.
+  const userClose = useCallback(() => {
+    if (!busyRef.current) close(undefined);
+  }, [close]);
+
   useEffect(() => {
     sheetCloseRequests.set(entry.id, () => close(undefined));
+    sheetUserCloseRequests.set(entry.id, userClose);
     ref.current?.present();
     return () => {
       if (fallback.current) clearTimeout(fallback.current);
     };
-  }, [entry, close]);
+  }, [entry, close, userClose]);
 
   return (
     <BottomSheetModal
       ref={ref}
       enableDynamicSizing
       maxDynamicContentSize={entry.maxHeight}
-      enablePanDownToClose
+      enablePanDownToClose={!busy}
       topInset={insets.top}
       handleComponent={null}
-      backdropComponent={SheetBackdrop}
+      backdropComponent={busy ? BusySheetBackdrop : SheetBackdrop}
       backgroundStyle={styles.background}
       style={styles.sheet}
       stackBehavior="push"
       onDismiss={finish}
     >
-      <KestSheet title={entry.title} onClose={() => close(undefined)} minHeight={entry.minHeight}>
-        {entry.builder(close)}
+      <KestSheet title={entry.title} onClose={userClose} minHeight={entry.minHeight} closeDisabled={busy} inert={closing}>
+        <KestSheetBusyContext.Provider value={setBusy}>{entry.builder(close)}</KestSheetBusyContext.Provider>
       </KestSheet>
     </BottomSheetModal>
   );
@@ -208,6 +251,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minHeight: 48 },
   title: { flex: 1 },
   content: { paddingHorizontal: 16 },
+  inert: { pointerEvents: 'none' },
   background: { backgroundColor: kestColors.surface, borderTopLeftRadius: kestRadii.sheetTop, borderTopRightRadius: kestRadii.sheetTop, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   sheet: { elevation: 0 },
   scrim: { backgroundColor: kestColors.modalBarrier },

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { applyRememberPolicy, restoreCredential } from '../../config/credential_store';
-import { dismissAllKestSheets, kestOpenSheetCount } from '../../design/mobile_kit';
+import { dismissAllKestSheets, dismissTopKestSheet, kestOpenSheetCount } from '../../design/mobile_kit';
+import { platformKeyValueStore } from '../../platform/key_value_store';
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
 import { fakeNative } from '../../../test/fake_native';
 import { startTestServer, type TestServer } from '../../../test/http_test_server';
 import { newSession, renderSignIn } from './sign_in_test_kit';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 
 const ADDRESS_KEY = 'bi.server.baseUrl';
@@ -37,6 +41,8 @@ async function openSheet() {
   const view = renderSignIn(session);
   fireEvent.press(screen.getByRole('button', { name: '服务器设置' }));
   const field = await screen.findByLabelText('服务地址');
+  // The field shows its hint 50 ms after it mounts (Paper's own timer); let that happen inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return { session, view, field };
 }
 
@@ -71,6 +77,7 @@ describe('test connection', () => {
   it('reports a server that wants a sign-in, without changing the address', async () => {
     const { field } = await openSheet();
     expect(field.props.value).toBe(server.url);
+    expectScreenReaderReady();
     press('测试连接');
     expect(await screen.findByText('连接成功（该地址需要登录）')).toBeTruthy();
     expect(AppConfig.baseUrl).toBe(server.url);
@@ -245,4 +252,57 @@ it('every action is disabled while one runs', async () => {
   } finally {
     await slow.close();
   }
+});
+
+describe('the sheet cannot be dismissed while it saves or probes', () => {
+  /** What a tap on the scrim would do: the backdrop the modal draws now, and the press behaviour it was given. */
+  function scrimPressBehavior(): unknown {
+    // The kit's backdrops are plain functions of their props (no hooks), so the element they answer is read directly.
+    const backdrop = screen.UNSAFE_getByType(BottomSheetModal).props.backdropComponent as (props: BottomSheetBackdropProps) => React.ReactElement<{ pressBehavior?: unknown }>;
+    return backdrop({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 }, style: {} } as unknown as BottomSheetBackdropProps).props.pressBehavior;
+  }
+
+  function expectDismissible(dismissible: boolean): void {
+    expect(screen.UNSAFE_getByType(BottomSheetModal).props.enablePanDownToClose).toBe(dismissible);
+    expect(scrimPressBehavior()).toBe(dismissible ? 'close' : 'none');
+    expect(screen.getByRole('button', { name: '关闭' }).props.accessibilityState?.disabled).toBe(!dismissible);
+  }
+
+  it.each([
+    ['testing the connection', '测试连接'],
+    ['saving the address', '保存并连接'],
+  ])('%s: scrim, drag, close button and back key do nothing until it ends', async (_name, action) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = await startTestServer((_q, res) => void held.then(() => res.writeHead(200).end('{}')));
+    const write = platformKeyValueStore.write;
+    jest.spyOn(platformKeyValueStore, 'write').mockImplementation(async (key, value) => {
+      if (key === ADDRESS_KEY) await held;
+      return write(key, value);
+    });
+    try {
+      const { field } = await openSheet();
+      expectDismissible(true);
+      fireEvent.changeText(field, slow.url);
+      press(action);
+      expectDismissible(false);
+      press('关闭');
+      act(() => expect(dismissTopKestSheet()).toBe(true));
+      await act(async () => {});
+      expect(kestOpenSheetCount()).toBe(1);
+      expect(screen.getByLabelText('服务地址')).toBeTruthy();
+
+      await act(async () => release());
+      if (action === '测试连接') {
+        expect(await screen.findByText('连接成功')).toBeTruthy();
+        expectDismissible(true);
+        act(() => expect(dismissTopKestSheet()).toBe(true));
+      }
+      await waitFor(() => expect(kestOpenSheetCount()).toBe(0));
+      expect(AppConfig.baseUrl).toBe(action === '保存并连接' ? slow.url : server.url);
+    } finally {
+      jest.restoreAllMocks();
+      await slow.close();
+    }
+  });
 });

@@ -8,7 +8,7 @@ import { KEST_BUILD } from '../../config/build_constants';
 import { clearCredential } from '../../config/credential_store';
 import { ServerAddress } from '../../config/server_address';
 import { resetServerAddress, saveServerAddress } from '../../config/server_settings';
-import { KestButton, KestIcon, KestSheet, KestText, KestTextInput, showKestToast } from '../../design/mobile_kit';
+import { KestButton, KestIcon, KestSheet, KestText, KestTextInput, showKestToast, useKestSheetBusy } from '../../design/mobile_kit';
 import { kestColors, kestRadii } from '../../design/kest_theme/tokens';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
@@ -31,6 +31,8 @@ export function ServerSettingsSheet({ session, onSaved }: ServerSettingsSheetPro
   const busyRef = useRef(false);
   const mounted = useMounted();
   const keyboardInset = useKeyboardInset();
+  // While it saves or probes, the sheet stays up: the address must not change behind the sign-in screen's back.
+  useKestSheetBusy(busy);
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
