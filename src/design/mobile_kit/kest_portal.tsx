@@ -4,7 +4,7 @@
 // the overlays of a screen that goes away.
 import React, { useCallback, useEffect, useRef } from 'react';
 
-import { KestOverlayStore, useKestOverlay } from './kest_overlay_store';
+import { KestOverlayStore, registerKestOverlayCloser, useKestOverlay } from './kest_overlay_store';
 
 interface PortalEntry {
   id: number;
@@ -39,6 +39,9 @@ export function dismissAllKestPortals(): void {
   portalStore.set([]);
   for (const entry of entries) entry.onDismissed();
 }
+
+// Pickers and drop-downs close with the rest of the kit's overlays when the session ends.
+registerKestOverlayCloser(dismissAllKestPortals);
 
 /** How many overlays the host draws; for tests. */
 export function kestPortalCount(): number {
