@@ -5,6 +5,6 @@ export { reportFindEntries, dashboardFindEntries } from './catalogue_entries';
 export { FindSections, type FindSectionsProps } from './find_sections';
 export { FindSearchAction, type FindSearchActionProps } from './search_action';
 export { FindStarAction, type FindStarActionProps } from './star_action';
-export { FindSearchScreen } from './search/lazy_search_page';
+export { FindSearchScreen } from './lazy_search_page';
 export { useFindState } from './use_find_state';
 export { findCatalogueLoaded, openFindItemMenu } from './catalogue_loaded';

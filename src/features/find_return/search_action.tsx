@@ -4,7 +4,7 @@ import React, { useContext, useEffect } from 'react';
 import { KestIconButton } from '../../design/mobile_kit';
 import type { FindKind } from './find_item';
 import { setFindSource, type FindSource } from './find_sources';
-import { preloadFindSearch } from './search/lazy_search_page';
+import { preloadFindSearch } from './lazy_search_page';
 
 export interface FindSearchActionProps extends FindSource {
   kind: FindKind;

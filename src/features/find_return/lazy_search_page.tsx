@@ -2,13 +2,13 @@
 // browser; on a phone, evaluated only then), never at start-up.
 import React, { Suspense, lazy } from 'react';
 
-import { KestSkeletonList } from '../../../design/mobile_kit';
-import type { FindKind } from '../find_item';
+import { KestSkeletonList } from '../../design/mobile_kit';
+import type { FindKind } from './find_item';
 
-let loading: Promise<typeof import('./search_page')> | null = null;
-function load(): Promise<typeof import('./search_page')> {
+let loading: Promise<typeof import('./search/search_page')> | null = null;
+function load(): Promise<typeof import('./search/search_page')> {
   // A chunk that did not arrive is fetched again on the next open rather than remembered as failed.
-  loading ??= import('./search_page').catch((e: unknown) => {
+  loading ??= import('./search/search_page').catch((e: unknown) => {
     loading = null;
     throw e;
   });
