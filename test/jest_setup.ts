@@ -80,6 +80,13 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePick
   const { fakeNative: f } = require('./fake_native');
   return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => true } };
 });
+// The app opens no time dialog; the library only needs these modules to exist.
+for (const spec of ['NativeModuleTimePicker', 'NativeModuleMaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: { open: async () => ({ action: 'dismissedAction' }), dismiss: async () => true },
+  }));
+}
 
 jest.mock('expo-haptics', () => {
   const { fakeNative: f } = require('./fake_native');

@@ -13,6 +13,8 @@ import {
   LazyReportTablePage,
   preloadSignedInScreens,
 } from './lazy_screens';
+import { MissingRoutePage } from './missing_route_page';
+import { useRouteObject } from './route_objects';
 import type { KestRootStackParams } from './routes';
 
 type StackParams = KestRootStackParams & { Splash: undefined; SignIn: undefined };
@@ -36,15 +38,20 @@ function HomeRoute(): React.JSX.Element {
 }
 
 function ReportRunRoute({ route }: NativeStackScreenProps<StackParams, 'ReportRun'>): React.JSX.Element {
-  return <LazyReportRunPage session={useSession()} template={route.params.template} />;
+  const session = useSession();
+  const template = useRouteObject(route.params.template);
+  return template ? <LazyReportRunPage session={session} template={template} /> : <MissingRoutePage />;
 }
 
 function ReportTableRoute({ route }: NativeStackScreenProps<StackParams, 'ReportTable'>): React.JSX.Element {
-  return <LazyReportTablePage result={route.params.result} title={route.params.title} canExport={route.params.canExport} initialLayout={route.params.initialLayout} />;
+  const result = useRouteObject(route.params.result);
+  return result ? <LazyReportTablePage result={result} title={route.params.title} canExport={route.params.canExport} initialLayout={route.params.initialLayout} /> : <MissingRoutePage />;
 }
 
 function DashboardPreviewRoute({ route }: NativeStackScreenProps<StackParams, 'DashboardPreview'>): React.JSX.Element {
-  return <LazyDashboardPreviewPage session={useSession()} dashboard={route.params.dashboard} />;
+  const session = useSession();
+  const dashboard = useRouteObject(route.params.dashboard);
+  return dashboard ? <LazyDashboardPreviewPage session={session} dashboard={dashboard} /> : <MissingRoutePage />;
 }
 
 // Search is loaded on first use, with the rest of its feature, so start-up never pays for it.
@@ -78,7 +85,8 @@ export function KestRootStack({ session }: { session: SessionController }): Reac
         <>
           <Stack.Screen name="Home" component={HomeRoute} />
           <Stack.Screen name="ReportRun" component={ReportRunRoute} />
-          <Stack.Screen name="ReportTable" component={ReportTableRoute} options={{ animation: 'fade' }} />
+          {/* The platform's own page transition, as every other page opens. */}
+          <Stack.Screen name="ReportTable" component={ReportTableRoute} options={{ animation: 'default' }} />
           <Stack.Screen name="DashboardPreview" component={DashboardPreviewRoute} />
           <Stack.Screen name="FindSearch" component={FindSearchRoute} />
         </>

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KestApiClient } from '../../api/kest_api_client';
 import { KestKitProvider } from '../../design/mobile_kit';
 import type { KestRootStackParams } from '../../navigation/routes';
+import { routeValue } from '../../../test/route_value';
 import { SessionProvider, useSession } from '../../session/session_context';
 import { SessionController } from '../../session/session_controller';
 import { DashboardPreviewPage } from '../dashboard_preview_page';
@@ -38,7 +39,7 @@ export async function signedInSession(user = DEMO): Promise<SessionController> {
 const Stack = createNativeStackNavigator<KestRootStackParams>();
 
 function PreviewRoute({ route }: { route: { params: KestRootStackParams['DashboardPreview'] } }): React.JSX.Element {
-  return <DashboardPreviewPage session={useSession()} dashboard={route.params.dashboard} />;
+  return <DashboardPreviewPage session={useSession()} dashboard={routeValue(route.params.dashboard)} />;
 }
 
 /** Renders `home` as the stack's first page, with the preview route registered above it as the root does. */

@@ -26,6 +26,7 @@ import { ResultExportAction } from '../../features/export';
 import { ReportResultLayout } from '../report_table_page/report_result_layout';
 import { nearEnd, tableColumnOrder } from '../report_table_page/table_columns';
 import { ConditionsCard, useReportConditions } from './conditions';
+import { routeObject } from '../../navigation/route_objects';
 import { ResultBody } from './result/result_body';
 import { RunAppBar } from './run/run_app_bar';
 import { RunBottomBar, RunButton } from './run/run_buttons';
@@ -117,7 +118,7 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
         onSort={(field) => void run._toggleSort(field)}
         onAdjustConditions={() => run.setShowForm(true)}
         onOpenChart={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: state.result, title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart });
+          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart });
         }}
       />
     );
@@ -134,7 +135,7 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
         loadingConditions={form.loadingConditions}
         onToggleView={() => run.setShowForm(!state.showForm)}
         onFullScreen={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: state.result, title: template.name, canExport: template.canExport });
+          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport });
         }}
         exportAction={
           state.result ? (

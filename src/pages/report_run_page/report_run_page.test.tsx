@@ -13,6 +13,9 @@ import { platformHttpClient, type HttpClient, type HttpRequest } from '../../pla
 import { SessionController, SessionState } from '../../session/session_controller';
 import { ReportTablePage } from '../report_table_page';
 import { ReportRunPage } from '.';
+import type { KestRootStackParams } from '../../navigation/routes';
+import { routeValue } from '../../../test/route_value';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 let sent: HttpRequest[];
@@ -92,6 +95,7 @@ describe('running', () => {
     expect(screen.getByText('查询结果')).toBeTruthy();
     expect(screen.getByText(/^\d+ 行 · \d+ms$/)).toBeTruthy();
     expect(screen.getByText(/^合计基于本次返回的 \d+ 行$/)).toBeTruthy();
+    expectScreenReaderReady();
     expect(logged(runPath(TREND) + '/preview')).toHaveLength(0);
     expect(runBodies()).toEqual([{ sortAsc: true }]);
   });
@@ -135,6 +139,7 @@ describe('running', () => {
     await open(STOCK);
     fireEvent.press(runButton());
     expect(await screen.findByText('请先填写必填项：门店')).toBeTruthy();
+    expectScreenReaderReady();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     expect(logged(runPath(STOCK))).toHaveLength(0);
   });
@@ -298,7 +303,7 @@ describe('result view', () => {
   });
 
   it('"全屏" opens the full-screen result from the first batch', async () => {
-    const Table = ({ route }: { route?: { params: { result: never; title: string } } }) => <ReportTablePage result={route!.params.result} title={route!.params.title} />;
+    const Table = ({ route }: { route?: { params: KestRootStackParams['ReportTable'] } }) => <ReportTablePage result={routeValue(route!.params.result)} title={route!.params.title} />;
     await open(TREND, { ReportTable: Table as React.ComponentType<object> });
     await answerRun(TREND, MANY(45));
     await runAndSettle();

@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { KestText, kestIconFile } from '../../design/mobile_kit';
 import type { KestRootStackParams } from '../../navigation/routes';
+import { routeValue } from '../../../test/route_value';
 import { SessionState, type SessionController } from '../../session/session_controller';
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
@@ -38,7 +39,7 @@ async function signedIn(username = 'demo', password = 'Demo@2026'): Promise<Sess
 }
 
 function RunProbe(): React.JSX.Element {
-  const { template } = useRoute<RouteProp<KestRootStackParams, 'ReportRun'>>().params;
+  const template = routeValue(useRoute<RouteProp<KestRootStackParams, 'ReportRun'>>().params.template);
   return <KestText>{`运行页 ${template.id.toString()} ${template.name}`}</KestText>;
 }
 

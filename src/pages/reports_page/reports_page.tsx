@@ -17,6 +17,7 @@ import {
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
 import { FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu, reportFindEntries } from '../../features/find_return';
+import { routeObject } from '../../navigation/route_objects';
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
@@ -87,13 +88,13 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
       const picked = await showCategorySheet(templatesOfCategory(templates, categoryId), title, (t) =>
         openFindItemMenu(session, 'report', { id: t.id.toString(), name: t.name }),
       );
-      if (picked && mounted()) navigation.push('ReportRun', { template: picked });
+      if (picked && mounted()) navigation.push('ReportRun', { template: routeObject(picked) });
     },
     [templates, mounted, navigation, session],
   );
 
   const findEntries = useMemo(
-    () => reportFindEntries(templates, categories, (template) => navigation.push('ReportRun', { template })),
+    () => reportFindEntries(templates, categories, (template) => navigation.push('ReportRun', { template: routeObject(template) })),
     [templates, categories, navigation],
   );
   // Search results keep the catalogue's rule: a line for each listed report that cannot run.

@@ -3,7 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import type { PlatformKeyValueStore } from './types';
 
 // Android Keystore / iOS Keychain. Values stay on this device only (no iCloud keychain sync, no backup restore
-// onto another device), and a value that no longer decrypts fails the read instead of being erased.
+// onto another device). On Android the library deletes a value its Keystore key can no longer decrypt (a
+// reinstall over old preferences, an invalidated key) and reads it as null; that cannot be told from a value
+// never stored, so every caller treats null as "not set".
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
