@@ -1,9 +1,9 @@
 // One theme for Paper and one for React Navigation, both from the palette in tokens.ts. The Material 3 scheme
 // is derived from the brand seed for the roles the palette does not name, then the palette's own roles win.
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, argbFromHex, hexFromArgb, type DynamicColor } from '@material/material-color-utilities';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { kestSeedRoles } from './seed_roles';
 import { kestColors, kestWithAlpha } from './tokens';
 
 export interface KestTheme {
@@ -11,29 +11,23 @@ export interface KestTheme {
   navigation: NavigationTheme;
 }
 
-function seedScheme(): (c: DynamicColor) => string {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(kestColors.brand.slice(0, 7))), false, 0);
-  return (c) => hexFromArgb(c.getArgb(scheme)).toUpperCase() + 'FF';
-}
-
 function buildPaperTheme(): MD3Theme {
-  const m = seedScheme();
-  const d = MaterialDynamicColors;
+  const m = kestSeedRoles;
   const colors: MD3Theme['colors'] = {
     ...MD3LightTheme.colors,
     primary: kestColors.brand,
     onPrimary: kestColors.white,
-    primaryContainer: m(d.primaryContainer),
-    onPrimaryContainer: m(d.onPrimaryContainer),
+    primaryContainer: m.primaryContainer,
+    onPrimaryContainer: m.onPrimaryContainer,
     secondary: kestColors.brandDeep,
     onSecondary: kestColors.white,
     // Tonal buttons and chips: brand tint with brand-deep text.
     secondaryContainer: kestColors.brandTint,
     onSecondaryContainer: kestColors.brandDeep,
-    tertiary: m(d.tertiary),
-    onTertiary: m(d.onTertiary),
-    tertiaryContainer: m(d.tertiaryContainer),
-    onTertiaryContainer: m(d.onTertiaryContainer),
+    tertiary: m.tertiary,
+    onTertiary: m.onTertiary,
+    tertiaryContainer: m.tertiaryContainer,
+    onTertiaryContainer: m.onTertiaryContainer,
     error: kestColors.danger,
     onError: kestColors.white,
     errorContainer: kestColors.dangerWash,
@@ -50,7 +44,7 @@ function buildPaperTheme(): MD3Theme {
     outlineVariant: kestColors.divider,
     inverseSurface: kestColors.textPrimary,
     inverseOnSurface: kestColors.white,
-    inversePrimary: m(d.inversePrimary),
+    inversePrimary: m.inversePrimary,
     shadow: kestColors.sheetShadow,
     scrim: kestColors.modalBarrier,
     backdrop: kestColors.modalBarrier,
