@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppConfig } from '../../src/config/app_config';
 import { featureStore } from '../../src/features/feature_store';
@@ -35,10 +35,23 @@ async function openSearch(query: string) {
   return field;
 }
 
-async function runOpenReport() {
+// The sheet resolves with the pick and the tab pushes the run screen after that: inside act, so it settles here.
+async function pickFromSheet(name: string) {
+  const tile = await screen.findByRole('button', { name });
+  await act(async () => {
+    fireEvent.press(tile);
+  });
+}
+
+/** The run screen with its conditions loaded: the run button is enabled. */
+async function runScreenReady() {
   const run = await screen.findAllByRole('button', { name: '运行报表' });
   await waitFor(() => expect(run[0].props.accessibilityState?.disabled).not.toBe(true));
-  fireEvent.press(run[0]);
+  return run[0];
+}
+
+async function runOpenReport() {
+  fireEvent.press(await runScreenReady());
   await screen.findByRole('button', { name: '全屏' });
 }
 
@@ -145,17 +158,16 @@ test('at most 8 favourites and 4 recents are shown; the sheets list all, and "�
 
 test('a run counts as used only once it succeeds; the newest is first', async () => {
   await kept.write(demo(), { favourites: [], recents: [RANKING] }, 'report');
-  await renderReportsTab(await signedIn());
-  press('销售分析');
-  fireEvent.press(await screen.findByRole('button', { name: '月度销售趋势' }));
+  // The first run fails.
   await fetch(`${server.url}/__test/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ match: { method: 'POST', path: '/api/rpt/templates/103/run' }, action: 'status', status: 503, body: { message: '维护中' }, times: 1 }),
   });
-  const run = await screen.findAllByRole('button', { name: '运行报表' });
-  await waitFor(() => expect(run[0].props.accessibilityState?.disabled).not.toBe(true));
-  fireEvent.press(run[0]);
+  await renderReportsTab(await signedIn());
+  press('销售分析');
+  await pickFromSheet('月度销售趋势');
+  fireEvent.press(await runScreenReady());
   expect(await screen.findByText('运行报表失败，请稍后重试')).toBeTruthy();
   await settle();
   expect((await kept.read(demo(), 'report'))?.recents).toEqual([RANKING]);
@@ -195,8 +207,8 @@ test('a store that cannot be read hides the sections and the star, and the catal
   expect(screen.queryByTestId('find-favourites')).toBeNull();
   expect(screen.queryByText('加载报表清单失败')).toBeNull();
   press('销售分析');
-  fireEvent.press(await screen.findByRole('button', { name: '门店销售汇总' }));
-  await screen.findAllByRole('button', { name: '运行报表' });
+  await pickFromSheet('门店销售汇总');
+  await runScreenReady();
   expect(screen.queryByRole('button', { name: '收藏' })).toBeNull();
   expect(screen.queryByRole('button', { name: '取消收藏' })).toBeNull();
   press('返回');
