@@ -1,4 +1,33 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// Android 13+ lists the app's languages in its per-app language setting (and applies the chosen one to the
+// views the system draws inside the app, such as the text selection toolbar). The app speaks Simplified Chinese
+// only, so that is the one language it declares.
+const LOCALE_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+<locale-config xmlns:android="http://schemas.android.com/apk/res/android">
+  <locale android:name="zh-Hans-CN" />
+</locale-config>
+`;
+
+const withChineseLocaleConfig: ConfigPlugin = (config) => {
+  config = withAndroidManifest(config, (c) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    (application.$ as Record<string, string>)['android:localeConfig'] = '@xml/locales_config';
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.writeFile(path.join(dir, 'locales_config.xml'), LOCALE_CONFIG);
+      return c;
+    },
+  ]);
+};
 
 // Native identity and the plugins the native modules need. Build-time texts of the app itself live in
 // src/config/build_constants.ts.
@@ -21,8 +50,10 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
+    // The foreground is the marks alone, inside the safe zone (scripts/adaptive_icon_foreground.svg); the square
+    // icon with its own rounded corners would be cropped by the launcher's mask.
     adaptiveIcon: {
-      foregroundImage: './assets/design/brand/kest-app-icon-512.png',
+      foregroundImage: './assets/design/brand/kest-adaptive-foreground-1024.png',
       backgroundColor: '#4A5CE8',
     },
   },
@@ -33,12 +64,19 @@ const config: ExpoConfig = {
     infoPlist: {
       // Users type intranet http:// addresses of their own ERP server.
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: true },
+      // The app's one language: system menus and controls inside it (copy, select, the date picker) speak it,
+      // whatever the phone's language.
+      CFBundleDevelopmentRegion: 'zh-Hans',
+      CFBundleLocalizations: ['zh-Hans'],
     },
   },
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/design/brand/kest-app-icon-512.png',
+  },
+  locales: {
+    'zh-Hans': { ios: { CFBundleDisplayName: '青穗BI' }, android: { app_name: '青穗BI' } },
   },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
@@ -48,4 +86,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withChineseLocaleConfig(config);

@@ -32,6 +32,7 @@ test('a run page, its full-screen table and a dashboard preview are opened by ke
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ReportTable'));
 
   const state = navigation.getRootState();
+  if (!state) throw new Error('no navigation state');
   expect(persisted(state).length).toBeLessThan(2000);
   // Keys, titles and flags only.
   const values = state.routes.flatMap((r) => Object.values((r.params ?? {}) as Record<string, unknown>));

@@ -9,6 +9,9 @@ import type { PlatformDatePickerProps } from './types';
 
 export type { PlatformDatePickerProps } from './types';
 
+// The same cap as every text of the app (the kit's KestText), which this platform layer cannot import.
+const TEXT_SCALE_CAP = 1.3;
+
 function AndroidDatePicker({ visible, initial, first, last, helpText, onResult }: PlatformDatePickerProps): null {
   const latest = useRef(onResult);
   latest.current = onResult;
@@ -26,6 +29,9 @@ function AndroidDatePicker({ visible, initial, first, last, helpText, onResult }
         mode: 'date',
         design: 'material',
         title: helpText,
+        // The dialog's own buttons would follow the phone's language ("OK", "Cancel"); the app is Chinese throughout.
+        positiveButton: { label: '确定' },
+        negativeButton: { label: '取消' },
         minimumDate: first,
         maximumDate: last,
         onValueChange: (_event, date) => answer(date ? localDay(date) : null),
@@ -53,7 +59,9 @@ function IosDatePicker({ visible, initial, first, last, helpText, onResult }: Pl
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onResult(null)}>
       <Pressable style={styles.scrim} onPress={() => onResult(null)} accessibilityLabel="取消">
         <Pressable style={styles.panel} onPress={() => undefined}>
-          <Text style={styles.title}>{helpText}</Text>
+          <Text style={styles.title} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+            {helpText}
+          </Text>
           <DateTimePicker
             value={picked}
             mode="date"
@@ -67,10 +75,14 @@ function IosDatePicker({ visible, initial, first, last, helpText, onResult }: Pl
           />
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={() => onResult(null)} style={styles.action}>
-              <Text style={styles.actionText}>取消</Text>
+              <Text style={styles.actionText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+                取消
+              </Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => onResult(localDay(picked))} style={styles.action}>
-              <Text style={styles.actionText}>确定</Text>
+              <Text style={styles.actionText} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+                确定
+              </Text>
             </Pressable>
           </View>
         </Pressable>
