@@ -2,6 +2,7 @@
 // as (Platform.OS of the Jest project), so a call a phone would refuse is refused here too. Tests import
 // `fakeNative` to inspect them, to break them (a storage read that fails) or to act as the user or the system
 // (the back key, the keyboard, a page that finishes loading).
+import { screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 export type StoreFault = 'read' | 'write' | 'delete';
@@ -198,7 +199,18 @@ class FakeOrientation {
 // ---- BackHandler (Android's hardware back key) ----------------------------------------------------------------
 
 // Copies react-native/Libraries/Utilities/BackHandler.android.js: 'hardwareBackPress' runs the handlers newest
-// first until one returns true, else exitApp; a native dialog on top takes the key itself.
+// first until one returns true, else exitApp. A native dialog on top takes the key itself, and so does a shown
+// <Modal> (ReactModalHostView's dialog window answers the key with onRequestClose, not with hardwareBackPress).
+function topShownModal(): { onRequestClose?: () => void } | null {
+  let modals: { props: { visible?: boolean; onRequestClose?: () => void } }[] = [];
+  try {
+    modals = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Modal' && n.props.visible !== false);
+  } catch {
+    return null; // nothing rendered
+  }
+  return modals.length > 0 ? modals[modals.length - 1].props : null;
+}
+
 class FakeBackKey {
   exits = 0;
   /** A native dialog (the Android date dialog) is on top: it takes the key and closes. */
@@ -210,6 +222,11 @@ class FakeBackKey {
       const dismiss = this.nativeDialogDismiss;
       this.nativeDialogDismiss = null;
       dismiss();
+      return;
+    }
+    const modal = topShownModal();
+    if (modal) {
+      modal.onRequestClose?.();
       return;
     }
     DeviceEventEmitter.emit('hardwareBackPress');

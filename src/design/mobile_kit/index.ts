@@ -38,6 +38,7 @@ export {
 } from './kest_sheet';
 export { useKestSheetBusy } from './kest_sheet_context';
 export { dismissAllKestOverlays, registerKestOverlayCloser } from './kest_overlay_store';
+export { dismissTopKestOverlay, handleKestBackPress, useKestBackHandler } from './kest_back_key';
 export {
   KestPortalHost,
   dismissAllKestPortals,

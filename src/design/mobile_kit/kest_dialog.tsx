@@ -80,6 +80,14 @@ KestDialog.confirm = confirm;
 // A question asked on a screen that is gone is answered no, so its caller never acts on it.
 registerKestOverlayCloser(() => confirmStore.value?.answer(false));
 
+/** The back key's dismissal of an open question (no answer, as a tap outside it). True when one was open. */
+export function dismissKestDialog(): boolean {
+  const pending = confirmStore.value;
+  if (!pending) return false;
+  pending.answer(undefined);
+  return true;
+}
+
 export function KestDialogHost(): React.JSX.Element | null {
   const pending = useKestOverlay(confirmStore);
   useEffect(() => () => confirmStore.value?.answer(undefined), []);

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildKestTheme, type KestTheme } from '../kest_theme/build_kest_theme';
+import { useKestBackKeyListener } from './kest_back_key';
 import { KestDialogHost } from './kest_dialog';
 import { KestPortalHost } from './kest_portal';
 import { KestSheetHost } from './kest_sheet';
@@ -18,6 +19,7 @@ export interface KestKitProviderProps {
 }
 
 export function KestKitProvider({ children, theme = buildKestTheme() }: KestKitProviderProps): React.JSX.Element {
+  useKestBackKeyListener();
   return (
     <PaperProvider theme={theme.paper}>
       <View style={styles.fill}>

@@ -40,6 +40,16 @@ export function dismissAllKestPortals(): void {
   for (const entry of entries) entry.onDismissed();
 }
 
+/** The back key's dismissal of the overlay drawn last; its opener hears a dismissal. True when one was open. */
+export function dismissTopKestPortal(): boolean {
+  const entries = portalStore.value;
+  const top = entries[entries.length - 1];
+  if (top === undefined) return false;
+  portalStore.set(entries.slice(0, -1));
+  top.onDismissed();
+  return true;
+}
+
 // Pickers and drop-downs close with the rest of the kit's overlays when the session ends.
 registerKestOverlayCloser(dismissAllKestPortals);
 

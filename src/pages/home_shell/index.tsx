@@ -5,7 +5,7 @@ import React, { useCallback, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dismissAllKestSheets } from '../../design/mobile_kit';
+import { dismissAllKestSheets, useKestBackHandler } from '../../design/mobile_kit';
 import type { SessionController } from '../../session/session_controller';
 import { DashboardsPage } from '../dashboards_page';
 import { MyPage } from '../my_page';
@@ -35,6 +35,15 @@ export function HomeShell({ session }: HomeShellProps): React.JSX.Element {
     },
     [navigation, session],
   );
+
+  // Android's back key on another tab returns to the first one ("看板") before it may leave the app; with a page
+  // pushed above the shell the navigator pops that page instead.
+  useKestBackHandler(() => {
+    if (navigation && !navigation.isFocused()) return false;
+    if (selectedIndex === 0) return false;
+    _select(0);
+    return true;
+  });
 
   const pages = [<DashboardsPage key="0" session={session} />, <ReportsPage key="1" session={session} />, <MyPage key="2" session={session} />];
 

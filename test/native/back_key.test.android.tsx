@@ -1,0 +1,64 @@
+// Android's back key: the top overlay closes first, then the page above the shell, then another tab returns to
+// "看板", and only on "看板" does the app leave.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { kestOpenSheetCount } from '../../src/design/mobile_kit';
+import { startReferenceServer, type ReferenceServer } from '../../server/reference_server';
+import { fakeNative } from '../fake_native';
+import { renderSignedInApp } from './app_rig';
+
+let server: ReferenceServer;
+beforeAll(async () => {
+  server = await startReferenceServer({ dbPath: ':memory:' });
+});
+afterAll(() => server.close());
+
+const back = () => act(() => fakeNative.backKey.press());
+const selectedTab = () => screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+test('another tab returns to 看板 first; on 看板 the app leaves', async () => {
+  await renderSignedInApp(server.url);
+  fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+  expect(selectedTab()).toBe('我的');
+  back();
+  expect(selectedTab()).toBe('看板');
+  expect(fakeNative.backKey.exits).toBe(0);
+  back();
+  expect(fakeNative.backKey.exits).toBe(1);
+});
+
+test('an open sheet closes before anything else; the tab stays', async () => {
+  await renderSignedInApp(server.url);
+  fireEvent.press(screen.getByRole('tab', { name: '报表' }));
+  fireEvent.press(await screen.findByRole('button', { name: '全部报表' }));
+  await screen.findByRole('button', { name: '关闭' });
+  expect(kestOpenSheetCount()).toBe(1);
+  back();
+  await waitFor(() => expect(kestOpenSheetCount()).toBe(0));
+  expect(selectedTab()).toBe('报表');
+  expect(fakeNative.backKey.exits).toBe(0);
+});
+
+test('a dialog closes without an answer; the session stays', async () => {
+  const { session } = await renderSignedInApp(server.url);
+  fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+  fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+  expect(await screen.findByText('确定要退出当前账号吗？')).toBeTruthy();
+  back();
+  await waitFor(() => expect(screen.queryByText('确定要退出当前账号吗？')).toBeNull());
+  expect(session.state).toBe('signedIn');
+  expect(selectedTab()).toBe('我的');
+});
+
+test('a pushed page pops back to the shell, which keeps its tab', async () => {
+  const { navigation } = await renderSignedInApp(server.url);
+  fireEvent.press(await screen.findByRole('button', { name: '全部看板' }, { timeout: 10_000 }));
+  fireEvent.press(within(await screen.findByTestId('kest-sheet-scroll')).getByRole('button', { name: '销售总览' }));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('DashboardPreview'));
+  // The sheet it was opened from has finished closing (a press during that is the sheet's).
+  await waitFor(() => expect(kestOpenSheetCount()).toBe(0));
+  back();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+  expect(selectedTab()).toBe('看板');
+  expect(fakeNative.backKey.exits).toBe(0);
+});
