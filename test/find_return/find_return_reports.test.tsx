@@ -189,6 +189,29 @@ test('favourites and recents belong to one address and one account', async () =>
   await waitFor(() => expect(sectionTiles('favourites')).toEqual(['门店销售汇总']));
 });
 
+test('switching the server address shows the lists of that address', async () => {
+  const second = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
+  try {
+    await kept.write(demo(), { favourites: [SALES], recents: [] }, 'report');
+    AppConfig.applyBaseUrlOverride(second.url);
+    const there = await renderReportsTab(await signedIn());
+    await settle();
+    expect(screen.queryByTestId('find-favourites')).toBeNull();
+    press('销售分析');
+    longPress('月度销售趋势');
+    fireEvent.press(await screen.findByRole('button', { name: '收藏' }));
+    await waitFor(() => expect(sectionTiles('favourites')).toEqual(['月度销售趋势']));
+    there.unmount();
+
+    AppConfig.applyBaseUrlOverride(server.url);
+    await renderReportsTab(await signedIn());
+    await waitFor(() => expect(sectionTiles('favourites')).toEqual(['门店销售汇总']));
+    expect(await kept.read({ baseUrl: second.url, username: 'demo' }, 'report')).toEqual({ favourites: [TREND], recents: [] });
+  } finally {
+    await second.close();
+  }
+});
+
 test('an item the server no longer lists is not shown, and is dropped from storage at the next successful load', async () => {
   await kept.write(demo(), { favourites: [ref('999', '已下线报表'), SALES], recents: [ref('998', '旧报表'), TREND] }, 'report');
   await renderReportsTab(await signedIn());
