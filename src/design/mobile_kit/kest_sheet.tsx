@@ -214,6 +214,12 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       backgroundStyle={styles.background}
       style={styles.sheet}
       stackBehavior="push"
+      // One lift above the keyboard. iOS: the sheet moves up by the keyboard's height. Android: the activity
+      // resizes its window for the keyboard (windowSoftInputMode adjustResize), so the sheet must not add its own
+      // lift on top of it.
+      keyboardBehavior="interactive"
+      android_keyboardInputMode="adjustResize"
+      keyboardBlurBehavior="restore"
       onDismiss={finish}
     >
       <KestSheet title={entry.title} onClose={userClose} minHeight={entry.minHeight} closeDisabled={busy} inert={closing}>

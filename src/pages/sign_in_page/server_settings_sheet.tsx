@@ -12,7 +12,6 @@ import { KestButton, KestIcon, KestSheet, KestText, KestTextInput, showKestToast
 import { kestColors, kestRadii } from '../../design/kest_theme/tokens';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
-import { useKeyboardInset } from './use_keyboard_inset';
 
 const UNREACHABLE = '连不上该地址，请检查网络或地址是否正确';
 
@@ -30,7 +29,6 @@ export function ServerSettingsSheet({ session, onSaved }: ServerSettingsSheetPro
   // The ref closes the gap between a tap and the re-render that disables the buttons.
   const busyRef = useRef(false);
   const mounted = useMounted();
-  const keyboardInset = useKeyboardInset();
   // While it saves or probes, the sheet stays up: the address must not change behind the sign-in screen's back.
   useKestSheetBusy(busy);
 
@@ -113,7 +111,8 @@ export function ServerSettingsSheet({ session, onSaved }: ServerSettingsSheetPro
   };
 
   return (
-    <View style={[styles.content, { paddingBottom: keyboardInset }]}>
+    // No keyboard padding here: the sheet itself rises above the keyboard (the kit's sheet), once.
+    <View style={styles.content}>
       <KestText weight="600" style={styles.label}>
         服务地址
       </KestText>
