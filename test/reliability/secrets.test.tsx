@@ -13,7 +13,7 @@ import { signIn as serverSignIn } from '../../server/test_helpers';
 import { encodeCredential, SavedCredential } from '../../src/config/credential_store';
 import { AppConfig } from '../../src/config/app_config';
 import { HttpReportRunTransport } from '../../src/pages/report_run_page';
-import type { SessionController } from '../../src/session/session_controller';
+import { SessionController } from '../../src/session/session_controller';
 import { fakeNative } from '../fake_native';
 import { makeSession } from '../render_with_providers';
 import { clearAllFaults, DEMO, faultCases, faultOn, KEYS, setUpFaultRig, everyFault } from './fault_rig';
@@ -229,13 +229,15 @@ describe('no request carries a cookie of a session that has ended', () => {
   ];
 
   it.each(changes)('after %s', async (_name, change) => {
-    await faultOn(rig, 'dropMidBody', 'GET', '/api/menu/tree', { once: true });
+    // A session of the old address is still held on the sign-in screen (a failed sign-in no longer leaves one
+    // behind, so it is put in place here, in memory and in storage): the address change must end it.
+    const bootstrap = jest.spyOn(SessionController.prototype, 'bootstrap');
     render(<KestApp />);
     await onSignIn();
-    submitSignIn();
-    expect(await screen.findByText('无法连接 Kest 服务，请检查网络', {}, { timeout: 8000 })).toBeTruthy();
-    const old = fakeNative.secureStore.values.get(KEYS.cookie) ?? '';
-    expect(old).not.toBe('');
+    const session = bootstrap.mock.contexts[0] as SessionController;
+    const old = (await serverSignIn(rig.server.url)).slice('JSESSIONID='.length);
+    session.api._sessionCookie = old;
+    fakeNative.secureStore.values.set(KEYS.cookie, old);
     secrets.add(old);
     fireEvent.press(screen.getByRole('button', { name: '服务器设置' }));
     const changedAt = rig.server.requestLog.length;
