@@ -8,6 +8,7 @@
 //  - a chunk loaded on first use (a lazy screen or feature): one line in bench/lazy_chunks.ts; the start-up bench
 //    prints its web gzip and Hermes bytes, and makes figures of them when the line gives limits.
 import { run as runDecode } from './decode_bench';
+import { run as runExport } from './export_bench';
 import { run as runKpi } from './kpi_bench';
 import { formatBenchLine, type BenchLine } from './ratio_timer';
 import { run as runStartup } from './startup_bench';
@@ -16,6 +17,7 @@ import { run as runTable } from './table_bench';
 const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLine[]> = {
   decode: () => runDecode(),
   kpi: () => runKpi(),
+  export: () => runExport(),
   table: (reuse) => runTable({ reuse }),
   startup: (reuse) => runStartup({ reuse }),
 };

@@ -6,8 +6,8 @@ import type { CategoryDef, TemplateDef } from './types';
 
 // The sample report catalogue. Between them the templates show every condition kind, every gate a template can
 // be behind (not runnable, no run right, pre-calculation blocked or needing confirmation) and every result shape
-// (truncated, with a notice, empty, 5,000 rows, mixed cell types); the two member detail reports may not be
-// exported.
+// (truncated, with a notice, empty, 5,000 rows, mixed cell types); the member register and the price list with
+// its costs may not be exported.
 
 const ALL = ['all'] as const;
 const ALL_AND_STORE = ['all', 'store'] as const;
@@ -231,8 +231,6 @@ export const TEMPLATES: TemplateDef[] = [
     sourceTable: 'T_SALE',
     reportType: 'DETAIL',
     description: '每一笔持卡消费的明细。',
-    // Members' names and card numbers stay on the server: no export.
-    canExport: false,
     limit: 10000,
     notice: '仅统计持会员卡的消费，数据每日 02:00 更新。',
     conditions: [
@@ -455,6 +453,8 @@ export const TEMPLATES: TemplateDef[] = [
     categoryName: '价格管理',
     sourceTable: 'T_GOODS',
     reportType: 'DETAIL',
+    // Purchase costs: no export.
+    canExport: false,
     conditions: [text('GOODS_NAME', '商品名称', 'g.goods_name')],
     query: {
       from: 't_goods g JOIN t_brand b ON b.brand_id = g.brand_id JOIN t_category c ON c.category_id = g.category_id',

@@ -63,7 +63,9 @@ export function kestReportFieldLabel(field: ReportRunField): string {
 /** A cell value as shown: its plain text form, trimmed, never reformatted; empty values show the empty mark. */
 export function kestReportCellText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return EMPTY_MARK;
-  const text = kestTrim(jsonTextForm(value));
+  // Only a text can be blank or padded: numbers, ids and flags are written without white space, and an object's
+  // text form starts and ends with a bracket. (An export reads every cell, so the trim is kept to texts.)
+  const text = typeof value === 'string' ? kestTrim(value) : jsonTextForm(value);
   return text === '' ? EMPTY_MARK : text;
 }
 

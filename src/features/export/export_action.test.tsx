@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { fakeFiles, fakeSharing } from '../../../test/fake_file_share';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
 import { decodeJson } from '../../api/json';
@@ -32,7 +33,7 @@ beforeEach(async () => {
 });
 
 const TREND = '103'; // 月度销售趋势: exportable, no conditions
-const MEMBER_DETAIL = '301'; // 会员消费明细: the server forbids its export
+const MEMBER_REGISTER = '303'; // 会员注册明细: the server forbids its export
 
 function templateOf(id: string): ReportTemplate {
   const t = templates.find((x) => x.id.toString() === id);
@@ -89,6 +90,7 @@ describe('the run screen', () => {
     // The platform's own glyph.
     const glyph = Platform.OS === 'ios' ? 'icon:rounded/ios_share-fill' : 'icon:rounded/share-fill';
     expect(screen.getByTestId(glyph)).toBeTruthy();
+    expectScreenReaderReady();
 
     await tapExport();
     await waitFor(() => expect(fakeSharing.calls).toHaveLength(1));
@@ -104,7 +106,7 @@ describe('the run screen', () => {
   });
 
   it('offers no action for a template the server does not let export, nor for a result without rows', async () => {
-    await openAndRun(MEMBER_DETAIL);
+    await openAndRun(MEMBER_REGISTER);
     expect(screen.getByRole('button', { name: '全屏' })).toBeTruthy();
     expect(exportButton()).toBeNull();
     screen.unmount();
@@ -142,6 +144,7 @@ describe('the run screen', () => {
     await tapExport();
     await waitFor(() => expect(fakeSharing.calls).toHaveLength(1));
     expect(exportButton()).toBeBusy();
+    expectScreenReaderReady();
     expect(screen.queryByTestId(Platform.OS === 'ios' ? 'icon:rounded/ios_share-fill' : 'icon:rounded/share-fill')).toBeNull();
     await tapExport();
     expect(fakeSharing.calls).toHaveLength(1);
@@ -181,6 +184,7 @@ describe('the full-screen result', () => {
     );
     renderWithProviders(<ReportTablePage result={many} title="门店/日结: 对账" canExport onClose={() => undefined} />);
     expect(screen.getByText('已显示 20 行 / 共 45 行')).toBeTruthy();
+    expectScreenReaderReady();
     await tapExport();
     await waitFor(() => expect(fakeSharing.calls).toHaveLength(1));
     expect(decodeURIComponent(fakeSharing.calls[0].url)).toMatch(/\/门店_日结_ 对账_\d{8}-\d{4}\.csv$/);

@@ -15,7 +15,26 @@ export interface SliceOptions {
   now?: () => number;
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * A turn of the event loop without a timer's delay: setImmediate on React Native, a message to ourselves in the
+ * browser (its setTimeout waits at least 4 ms once nested, which would stretch the export for nothing).
+ */
+function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof setImmediate === 'function') {
+      setImmediate(resolve);
+    } else if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
 const clock = () => performance.now();
 
 /** Appends the whole CSV file, slice by slice: the mark and header first, then every row in order. */
