@@ -66,3 +66,26 @@ for (const viewport of [
     await expect(favourites.getByRole('button', { name: '门店销售汇总' })).toBeVisible();
   });
 }
+
+test('a dashboard opened counts as used, a long press stars one, and the 看板 tab shows both above its hero card', async ({ page, kest }) => {
+  await kest.open();
+  await kest.signIn();
+  await expect(page.getByText('看板分类')).toBeVisible();
+
+  await page.getByRole('button', { name: '门店运营' }).click();
+  await page.getByRole('button', { name: '门店坪效排行' }).click();
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText('门店坪效排行');
+  await expect(page.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  const recents = page.getByTestId('find-recents');
+  await expect(recents.getByRole('button', { name: '门店坪效排行' })).toBeVisible();
+
+  await page.getByRole('button', { name: '销售分析' }).click();
+  await page.getByRole('button', { name: '销售总览' }).click({ delay: 900 });
+  await page.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(page.getByText('已收藏')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).first().click();
+  await expect(page.getByTestId('find-favourites').getByRole('button', { name: '销售总览' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await kest.shot('find_dashboards_tab_phone');
+});
