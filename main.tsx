@@ -71,8 +71,9 @@ export function KestApp(): React.JSX.Element {
   }, []);
 
   // Files shared by an earlier run of the app are removed once start-up is over, never on its path (the export
-  // code loads only then).
+  // code loads only then). The browser keeps no files.
   useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
     const timer = setTimeout(() => {
       import('./src/features/export').then((m) => m.removeOldExports()).catch(() => undefined);
     }, OLD_EXPORTS_CLEANUP_DELAY_MS);
