@@ -374,6 +374,13 @@ class FakeDateDialog {
     this.answer({ action: 'dismissedAction' });
   }
 
+  /** DatePickerModule.dismiss: closes an open dialog, which answers as dismissed; false when none is open. */
+  dismiss(): boolean {
+    if (!this.resolve) return false;
+    this.cancel();
+    return true;
+  }
+
   private answer(r: { action: string; timestamp?: number; utcOffset?: number }): void {
     if (!this.resolve) throw new Error('no date dialog is open');
     const resolve = this.resolve;

@@ -74,11 +74,11 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
 // preset already stands in for.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => {
   const { fakeNative: f } = require('./fake_native');
-  return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => true } };
+  return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => f.dateDialog.dismiss() } };
 });
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => {
   const { fakeNative: f } = require('./fake_native');
-  return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => true } };
+  return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => f.dateDialog.dismiss() } };
 });
 // The app opens no time dialog; the library only needs these modules to exist.
 for (const spec of ['NativeModuleTimePicker', 'NativeModuleMaterialTimePicker']) {

@@ -3,6 +3,8 @@ import React from 'react';
 
 import { fakeNative } from '../../../test/fake_native';
 import { onlyOn } from '../../../test/platform';
+import { dismissAllKestOverlays, kestPortalMount } from '../../design/mobile_kit';
+import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
 import { PlatformDatePicker } from './index';
 
 const first = new Date(2000, 0, 1);
@@ -22,6 +24,18 @@ onlyOn('android').describe('Android date dialog', () => {
     expect(fakeNative.dateDialog.opened?.title).toBe('选择日期');
     await act(async () => fakeNative.dateDialog.pick(new Date(2026, 5, 1, 8, 30)));
     expect(onResult).toHaveBeenCalledWith(new Date(2026, 5, 1));
+  });
+
+  test('a dialog whose component goes away (the session ending closes every overlay) closes too, answering nobody', async () => {
+    const onResult = jest.fn();
+    renderWithKit(<></>);
+    act(() => {
+      kestPortalMount(<PlatformDatePicker visible initial={initial} first={first} last={last} helpText="选择日期" onResult={onResult} />);
+    });
+    expect(fakeNative.dateDialog.isOpen).toBe(true);
+    await act(async () => dismissAllKestOverlays());
+    expect(fakeNative.dateDialog.isOpen).toBe(false);
+    expect(onResult).not.toHaveBeenCalled();
   });
 
   test('the back key closes the dialog as a dismissal; the app stays', async () => {

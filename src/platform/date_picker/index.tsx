@@ -12,6 +12,9 @@ export type { PlatformDatePickerProps } from './types';
 // The same cap as every text of the app (the kit's KestText), which this platform layer cannot import.
 const TEXT_SCALE_CAP = 1.3;
 
+// The library's types omit dismiss's second argument; the Material dialog is found only through it.
+const dismissMaterialDialog = () => (DateTimePickerAndroid.dismiss as (mode: 'date', design: 'material') => Promise<boolean>)('date', 'material');
+
 function AndroidDatePicker({ visible, initial, first, last, helpText, onResult }: PlatformDatePickerProps): null {
   const latest = useRef(onResult);
   latest.current = onResult;
@@ -42,6 +45,13 @@ function AndroidDatePicker({ visible, initial, first, last, helpText, onResult }
       // no activity to show the dialog on: the same as a dismissal
       answer(null);
     }
+    return () => {
+      // The native dialog does not go away with the component: a screen or overlay host letting go of it
+      // (the session ending) closes it, and nobody is answered any more.
+      if (answered) return;
+      answered = true;
+      void dismissMaterialDialog().catch(() => undefined);
+    };
     // Opened once per visible=true; the dates are read at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
