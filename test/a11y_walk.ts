@@ -63,6 +63,14 @@ function where(node: ReactTestInstance): string {
       break;
     }
   }
+  // The nearest words around it, for an element that has none of its own.
+  for (let up = node.parent; up; up = up.parent) {
+    const near = spokenText(up);
+    if (near) {
+      bits.push(`near "${near.slice(0, 40)}"`);
+      break;
+    }
+  }
   return bits.join(' ');
 }
 

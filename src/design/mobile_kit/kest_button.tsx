@@ -1,11 +1,12 @@
 // The app's buttons. Paper cannot theme radius, height or label type globally, so they are fixed here and
 // screens only choose the kind, the tone and the content.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
 import { kestColors, kestRadii, kestWithAlpha } from '../kest_theme/tokens';
+import { kestNoteOpener } from './kest_focus';
 import { KestIcon } from './kest_icon';
 import type { KestIconName } from './kest_icon_names';
 
@@ -80,7 +81,12 @@ export function KestButton({
   return (
     <Button
       mode={paperMode[mode]}
-      onPress={onPress}
+      onPress={(e) => {
+        // Paper's ref is the outer surface; the pressed element is the one a reader can focus again.
+        // (Tests press without an event.)
+        kestNoteOpener({ current: (e as GestureResponderEvent | undefined)?.currentTarget ?? null });
+        onPress();
+      }}
       disabled={inactive}
       buttonColor={look.fill}
       textColor={look.foreground}

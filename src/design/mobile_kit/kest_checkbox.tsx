@@ -13,10 +13,22 @@ export interface KestCheckboxProps {
   /** Caption beside the box; tapping it toggles too. */
   label?: string;
   disabled?: boolean;
+  /**
+   * Drawn inside a row that is itself announced as the checkbox: the box is then only a picture, with no focus
+   * stop of its own (a reader would meet an unnamed second checkbox).
+   */
+  decorative?: boolean;
   testID?: string;
 }
 
-export function KestCheckbox({ checked, onChange, label, disabled, testID }: KestCheckboxProps): React.JSX.Element {
+export function KestCheckbox({ checked, onChange, label, disabled, decorative, testID }: KestCheckboxProps): React.JSX.Element {
+  if (decorative) {
+    return (
+      <View style={[styles.row, disabled ? styles.disabled : null]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden testID={testID}>
+        <_Box checked={checked} />
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={() => onChange(!checked)}
@@ -29,17 +41,23 @@ export function KestCheckbox({ checked, onChange, label, disabled, testID }: Kes
       testID={testID}
       style={[styles.row, disabled ? styles.disabled : null]}
     >
-      <View style={styles.target}>
-        <View style={[styles.box, checked ? styles.checked : styles.unchecked]}>
-          {checked ? <KestIcon name="check_rounded" size={14} color={kestColors.white} /> : null}
-        </View>
-      </View>
+      <_Box checked={checked} />
       {label ? (
         <KestText size="body" tone="secondary">
           {label}
         </KestText>
       ) : null}
     </Pressable>
+  );
+}
+
+function _Box({ checked }: { checked: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.target}>
+      <View style={[styles.box, checked ? styles.checked : styles.unchecked]}>
+        {checked ? <KestIcon name="check_rounded" size={14} color={kestColors.white} /> : null}
+      </View>
+    </View>
   );
 }
 

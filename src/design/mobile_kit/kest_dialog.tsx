@@ -1,14 +1,15 @@
 // Confirmation dialogs. `KestDialog.confirm` answers true or false for the two buttons and undefined when the
 // dialog is dismissed any other way (tap outside, back), so callers act only on an explicit answer. When the kit
 // closes every overlay (the session ending) a pending dialog answers false.
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestButton, type KestButtonTone } from './kest_button';
+import { kestCaptureFocus, kestMoveFocus } from './kest_focus';
 import { KestOverlayStore, registerKestOverlayCloser, useKestOverlay } from './kest_overlay_store';
-import { KestText } from './kest_text';
+import { KestText, type KestTextRef } from './kest_text';
 
 export interface KestDialogProps {
   visible: boolean;
@@ -21,23 +22,36 @@ export interface KestDialogProps {
   onDismiss: () => void;
 }
 
+// Long enough for the dialog's fade-in to lay it out where a reader can focus it.
+const FOCUS_DELAY_MS = 200;
+
 export function KestDialog({ visible, title, content, actions, onDismiss }: KestDialogProps): React.JSX.Element {
+  const titleRef = useRef<KestTextRef>(null);
+  // The reader's focus moves to the question when the dialog appears.
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => kestMoveFocus(titleRef), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <View style={styles.body}>
-          <KestText size="title" weight="700" accessibilityRole="header">
-            {title}
-          </KestText>
-          {typeof content === 'string' ? (
-            <KestText size="body" tone="secondary" style={styles.content}>
-              {content}
+        {/* Paper's modal names no role; on the web this makes it a modal dialog named by its title. */}
+        <View role="dialog" aria-modal aria-label={title}>
+          <View style={styles.body}>
+            <KestText ref={titleRef} size="title" weight="700" accessibilityRole="header">
+              {title}
             </KestText>
-          ) : (
-            <View style={styles.content}>{content}</View>
-          )}
+            {typeof content === 'string' ? (
+              <KestText size="body" tone="secondary" style={styles.content}>
+                {content}
+              </KestText>
+            ) : (
+              <View style={styles.content}>{content}</View>
+            )}
+          </View>
+          {actions ? <View style={styles.actions}>{actions}</View> : null}
         </View>
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </Dialog>
     </Portal>
   );
@@ -61,6 +75,7 @@ let nextId = 1;
 
 function confirm(options: KestConfirmOptions): Promise<boolean | undefined> {
   // A new dialog supersedes one still open; the older caller gets "no answer".
+  const focus = kestCaptureFocus();
   confirmStore.value?.answer(undefined);
   return new Promise((resolve) => {
     const id = nextId++;
@@ -69,6 +84,8 @@ function confirm(options: KestConfirmOptions): Promise<boolean | undefined> {
       id,
       answer: (value) => {
         if (confirmStore.value?.id === id) confirmStore.set(null);
+        // Back to the control that asked, before the caller acts on the answer.
+        focus.restore();
         resolve(value);
       },
     });

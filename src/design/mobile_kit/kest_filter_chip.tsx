@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestText } from './kest_text';
@@ -19,8 +19,9 @@ export function KestFilterChip({ label, selected, onTap, testID }: KestFilterChi
       accessible
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      // accessibilityState does not reach the browser; aria-selected does on every platform.
-      aria-selected={selected}
+      // accessibilityState does not reach the browser, and ARIA allows no selected state on a button: there a
+      // selected chip is a pressed toggle button.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
       accessibilityLabel={label}
       testID={testID}
       style={styles.target}

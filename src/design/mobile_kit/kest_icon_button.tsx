@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import { kestColors } from '../kest_theme/tokens';
 import { KestIcon } from './kest_icon';
 import type { KestIconName } from './kest_icon_names';
+import { kestNoteOpener } from './kest_focus';
 import { useKestTooltip } from './kest_tooltip';
 
 export interface KestIconButtonProps {
@@ -28,7 +29,14 @@ export function KestIconButton({ icon, tooltip, onPress, size = 24, color = kest
     <>
       <Pressable
         ref={tip.anchorRef}
-        onPress={busy ? undefined : onPress}
+        onPress={
+          busy
+            ? undefined
+            : () => {
+                kestNoteOpener(tip.anchorRef);
+                onPress();
+              }
+        }
         onLongPress={tip.onLongPress}
         onPressOut={tip.onPressOut}
         onHoverIn={tip.onHoverIn}

@@ -1,16 +1,17 @@
 // The app's one bottom sheet. `KestSheet.show` opens it and resolves with the value the content closed it with
 // (undefined when the user dismissed it), so screens write choices back only on an explicit result.
 // The library's modal is wrapped here once; screens never use it directly.
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kestColors, kestRadii } from '../kest_theme/tokens';
+import { kestCaptureFocus, kestMoveFocus, type KestFocusReturn } from './kest_focus';
 import { KestIconButton } from './kest_icon_button';
 import { KestOverlayStore, registerKestOverlayCloser, useKestOverlay } from './kest_overlay_store';
 import { KestInSheetContext, KestSheetBusyContext } from './kest_sheet_context';
-import { KestText } from './kest_text';
+import { KestText, type KestTextRef } from './kest_text';
 
 export type KestSheetClose<T> = (value?: T) => void;
 export type KestSheetBuilder<T> = (close: KestSheetClose<T>) => React.ReactNode;
@@ -20,6 +21,8 @@ export const KEST_SHEET_MAX_FRACTION = 0.8;
 // If the library never reports the end of a dismissal (it can miss one requested during the opening
 // animation), the sheet is unmounted anyway after this long so no invisible modal keeps blocking touches.
 const DISMISS_FALLBACK_MS = 600;
+// Long enough for the rising sheet to be laid out where a reader can focus it.
+const FOCUS_DELAY_MS = 300;
 
 /** Height bounds of a sheet opened on a window of this height. */
 export function kestSheetHeightBounds(windowHeight: number): { min: number; max: number } {
@@ -45,6 +48,12 @@ export interface KestSheetProps {
  */
 export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabled = false, inert = false }: KestSheetProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const titleRef = useRef<KestTextRef>(null);
+  // The reader's focus moves into the sheet once it has risen (the opener gets it back on close).
+  useEffect(() => {
+    const timer = setTimeout(() => kestMoveFocus(titleRef), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <BottomSheetScrollView
       testID="kest-sheet-scroll"
@@ -55,7 +64,7 @@ export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabl
       <View style={styles.header}>
         <View style={styles.handle} testID="kest-sheet-handle" />
         <View style={styles.titleRow}>
-          <KestText weight="600" size="large" numberOfLines={1} style={styles.title} accessibilityRole="header">
+          <KestText ref={titleRef} weight="600" size="large" numberOfLines={1} style={styles.title} accessibilityRole="header">
             {title}
           </KestText>
           <KestIconButton icon="close_rounded" size={18} tooltip="关闭" color={kestColors.textSecondary} disabled={closeDisabled} onPress={onClose} />
@@ -77,6 +86,8 @@ interface SheetEntry {
   /** Settles the caller's promise; later calls are ignored. */
   settle: (value: unknown) => void;
   closing: boolean;
+  /** Gives the reader's focus back to the opener; called once, when the sheet starts closing. */
+  focus: KestFocusReturn;
 }
 
 const sheetStore = new KestOverlayStore<readonly SheetEntry[]>([]);
@@ -108,6 +119,7 @@ function show<T>(builder: KestSheetBuilder<T>, title: string): Promise<T | undef
         resolve(value as T | undefined);
       },
       closing: false,
+      focus: kestCaptureFocus(),
     };
     sheetStore.set([...sheetStore.value, entry]);
   });
@@ -157,6 +169,11 @@ function BusySheetBackdrop(props: BottomSheetBackdropProps): React.JSX.Element {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={1} pressBehavior="none" style={[props.style, styles.scrim]} />;
 }
 
+/** A plain surface: the library's default background is another focusable "Bottom Sheet" slider. */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps): React.JSX.Element {
+  return <View style={style} pointerEvents={pointerEvents} />;
+}
+
 function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
   const ref = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
@@ -172,6 +189,7 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
 
   const finish = useCallback(() => {
     if (fallback.current) clearTimeout(fallback.current);
+    entry.focus.restore();
     entry.settle(undefined);
     removeEntry(entry.id);
   }, [entry]);
@@ -180,6 +198,8 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
     (value?: unknown) => {
       if (entry.closing) return;
       entry.closing = true;
+      // Before the caller hears the result, so a page it opens next takes focus after this.
+      entry.focus.restore();
       setClosing(true);
       entry.settle(value);
       ref.current?.dismiss();
@@ -212,6 +232,13 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       handleComponent={null}
       backdropComponent={busy ? BusySheetBackdrop : SheetBackdrop}
       backgroundStyle={styles.background}
+      backgroundComponent={SheetBackground}
+      // The library makes the whole sheet one "Bottom Sheet" slider, which hides its content from VoiceOver and
+      // reads English; the content stays reachable, named by the title, and is a dialog on the web.
+      accessible={null}
+      accessibilityLabel={entry.title}
+      // The web takes ARIA roles that React Native's type does not list.
+      accessibilityRole={Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : null}
       style={styles.sheet}
       stackBehavior="push"
       // One lift above the keyboard. iOS: the sheet moves up by the keyboard's height. Android: the activity

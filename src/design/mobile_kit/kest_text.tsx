@@ -24,6 +24,8 @@ export interface KestTextProps extends Omit<TextProps, 'style'> {
   /** Line height as a multiple of the size (e.g. 1.5). */
   lineHeight?: number;
   style?: StyleProp<TextStyle>;
+  /** The drawn text element (a title that takes the reader's focus). */
+  ref?: React.Ref<Text>;
 }
 
 const toneColors: Record<KestTextTone, string> = {
@@ -37,6 +39,9 @@ const toneColors: Record<KestTextTone, string> = {
   info: kestColors.info,
   white: kestColors.white,
 };
+
+/** The element a KestText draws, for refs. */
+export type KestTextRef = Text;
 
 export function kestFontSize(size: KestFontSize | number | undefined): number {
   if (typeof size === 'number') return size;

@@ -1,10 +1,11 @@
 // Press feedback shared by every tappable surface: a 0.98 scale while the finger is down and the selection
 // haptic on a completed tap, played before the action so the click matches the touch, not the action's work.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type View, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { platformHaptics } from '../../platform/haptics';
+import { kestNoteOpener } from './kest_focus';
 
 export interface PressableScaleProps {
   onPress: () => void;
@@ -39,6 +40,7 @@ export function PressableScale({
   const [pressed, setPressed] = useState(false);
   const pressedRef = useRef(false);
   const mounted = useRef(true);
+  const hostRef = useRef<View>(null);
   const scale = useSharedValue(1);
   const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
@@ -61,11 +63,13 @@ export function PressableScale({
 
   const handlePress = useCallback(() => {
     void platformHaptics.selectionClick();
+    kestNoteOpener(hostRef);
     onPress();
   }, [onPress]);
 
   return (
     <Pressable
+      ref={hostRef}
       onPressIn={() => setPressedIfChanged(true)}
       onPressOut={() => setPressedIfChanged(false)}
       onPress={handlePress}

@@ -13,6 +13,7 @@ import { startReferenceServer, type ReferenceServer } from '../../../server/refe
 import { fakeNative } from '../../../test/fake_native';
 import { newSession, renderInStack, signedInSession } from '../dashboards_page/dashboards_test_kit';
 import { openDashboardPreview, previewUrl } from './index';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -117,6 +118,7 @@ describe('loading the console page', () => {
     finishPage();
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(webView()).toBeVisible();
+    expectScreenReaderReady();
 
     failMainFrame('net::ERR_CONNECTION_REFUSED');
     expect(screen.getByText('大屏加载失败')).toBeTruthy();

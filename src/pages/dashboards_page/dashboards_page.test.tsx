@@ -9,6 +9,7 @@ import { startReferenceServer, type ReferenceServer } from '../../../server/refe
 import { clearFaults, setFault, type Fault } from '../../../server/test_faults';
 import { EMPTY_ACCOUNT, renderInStack, signedInSession } from './dashboards_test_kit';
 import { DashboardsPage, _groups } from './index';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -67,6 +68,7 @@ describe('DashboardsPage', () => {
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(screen.getByRole('button', { name: '刷新' }).props.accessibilityState).toMatchObject({ disabled: true });
     await screen.findByText('看板分类');
+    expectScreenReaderReady();
 
     // The reference catalogue sends category 7 once as the text "7": both land in one tile.
     expect(buttonLabels(screen.getByTestId('dashboards-catalogue'))).toEqual(['全部看板', '销售分析', '库存管理', '会员中心', '门店运营', '未分类']);
@@ -74,6 +76,7 @@ describe('DashboardsPage', () => {
     fireEvent.press(screen.getByRole('button', { name: '未分类' }));
     expect(await screen.findByTestId('kest-sheet-scroll')).toBeTruthy();
     expect(sheetLabels()).toEqual(['经营驾驶舱', '商品动销排行']);
+    expectScreenReaderReady();
     act(() => dismissAllKestSheets());
 
     fireEvent.press(screen.getByRole('button', { name: '全部看板' }));

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
 import { KestApiClient } from '../../api/kest_api_client';
 import { SessionController } from '../../session/session_controller';
 import { HomeShell } from './index';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 // Stand-ins for the three tab pages: each counts its own mockMounts and keeps a local counter, so a test can tell
 // whether switching tabs kept the page alive.
@@ -68,6 +69,9 @@ test('opens on 看板 with all three pages mounted once; only the selected one i
   expect(screen.getByTestId('icon:outlined/dashboard')).toBeTruthy();
   expect(screen.getByTestId('icon:rounded/bar_chart-fill')).toBeTruthy();
   expect(screen.getByTestId('icon:rounded/person')).toBeTruthy();
+  // Announced as bottom navigation: three tabs in one tab list.
+  expect(within(screen.UNSAFE_getByProps({ role: 'tablist' })).getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['看板', '报表', '我的']);
+  expectScreenReaderReady();
 });
 
 test('switching tabs keeps each page state, never remounts, and touches the session on every selection', () => {

@@ -41,6 +41,8 @@ export function _KestTabItem({ index, selected, onSelect }: KestTabItemProps): R
       accessible
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // accessibilityState does not reach the browser; aria-selected does on every platform.
+      aria-selected={selected}
       accessibilityLabel={tab.label}
       style={styles.item}
       testID={`tab:${tab.label}`}

@@ -8,6 +8,7 @@ import { startReferenceServer, type ReferenceServer } from '../../../server/refe
 import { SessionState, type SessionController } from '../../session/session_controller';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
 import { MyPage } from './my_page';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -56,6 +57,7 @@ describe('account', () => {
     expect(rowValue('角色')).toBe('销售经理、区域主管、财务');
     expect(rowValue('登录账号')).toBe('demo');
     expect(rowValue('安全等级')).toBe('0');
+    expectScreenReaderReady();
   });
 
   it('falls back to the user name, without a badge when there are no roles', async () => {
@@ -133,6 +135,7 @@ describe('sign-out', () => {
     renderWithProviders(<MyPage session={session} />);
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     expect(await screen.findByText('确定要退出当前账号吗？')).toBeTruthy();
+    expectScreenReaderReady();
   }
 
   it('"取消" and a tap outside leave the user signed in', async () => {

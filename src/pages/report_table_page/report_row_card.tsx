@@ -34,7 +34,8 @@ export const _ReportRowCard = memo(function _ReportRowCard({ fields, row, expand
   const title = fields.identity ? _cellText(row, fields.identity) : '';
   const summary = fields.rest.map((f) => `${kestReportFieldLabel(f)} ${_cellText(row, f)}`).join(' · ');
   return (
-    <KestSurfaceCard onPress={() => onTap(index)} padding={{ horizontal: 14, vertical: 12 }} accessibilityLabel={title || undefined}>
+    // Named by what it shows (identity, key number, the rest), so a reader hears the whole row, not the identity alone.
+    <KestSurfaceCard onPress={() => onTap(index)} padding={{ horizontal: 14, vertical: 12 }}>
       <View style={styles.head}>
         <KestText size="medium" weight="600" numberOfLines={1} style={styles.title}>
           {title}

@@ -6,6 +6,7 @@ import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
 import { dim, measure, resultOf, STORE_FIELDS, storeRows } from './result_fixture';
 import { ReportRowListView } from './report_row_list_view';
 import { ReportTablePage } from './report_table_page';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 const initialWindow = Dimensions.get('window');
 function setWindow(width: number, height: number) {
@@ -71,6 +72,7 @@ describe('full-screen result', () => {
     setWindow(390, 844);
     renderWithKit(<ReportTablePage result={resultOf(STORE_FIELDS, storeRows(45))} title="门店销售汇总" onClose={() => undefined} />);
     expect(screen.getByText('已显示 20 行 / 共 45 行')).toBeTruthy();
+    expectScreenReaderReady();
     const list = screen.UNSAFE_getByProps({ initialNumToRender: 10 });
     fireEvent.scroll(list, nearEndOf(1500));
     expect(screen.getByText('已显示 40 行 / 共 45 行')).toBeTruthy();

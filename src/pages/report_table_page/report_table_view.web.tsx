@@ -38,6 +38,8 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
       maxToRenderPerBatch={10}
       windowSize={3}
       testID="report-table"
+      // A tab stop, so the table scrolls with the keyboard's arrow keys too.
+      tabIndex={0}
     />
   );
 }

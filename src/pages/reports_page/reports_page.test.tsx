@@ -11,6 +11,7 @@ import { SessionState, type SessionController } from '../../session/session_cont
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
 import { ReportsPage } from './index';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -65,11 +66,13 @@ test('shows the hero and one tile per active category in server order; the sheet
   // Tiles carry the icon of their name's keyword: 销售分析 has 分析.
   expect(within(screen.getByRole('button', { name: '销售分析' })).getByTestId(`icon:${kestIconFile('insights_outlined')}`)).toBeTruthy();
   expect(within(screen.getByRole('button', { name: '综合查询' })).queryAllByTestId(/^icon:/)).toHaveLength(0);
+  expectScreenReaderReady();
 
   await openSheet('库存管理');
   expect(screen.getByRole('button', { name: '门店库存明细' })).toBeTruthy();
   // Blocked reports keep their tile and are explained below, in list order.
   expect(screen.getByRole('button', { name: '库存周转分析' })).toBeTruthy();
+  expectScreenReaderReady();
   expect(
     screen.getByText('「库存周转分析」：当前账号没有该报表的运行权限\n「库存预警日报」：预计算过程 P_STOCK_ALERT 正在执行，请稍后再试', { normalizer: exact }),
   ).toBeTruthy();

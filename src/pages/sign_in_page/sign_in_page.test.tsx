@@ -11,6 +11,7 @@ import { clearFaults, setFault, type Fault } from '../../../server/test_faults';
 import { SessionState } from '../../session/session_controller';
 import { fakeNative } from '../../../test/fake_native';
 import { newSession, renderSignIn } from './sign_in_test_kit';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 const CREDENTIAL_KEY = 'bi.remembered_credentials.v1';
 
@@ -79,6 +80,7 @@ describe('submit', () => {
     const session = newSession();
     renderSignIn(session);
     type('  spacey ', '  ');
+    expectScreenReaderReady();
     submit();
     await waitFor(() => expect(session.state).toBe(SessionState.signedIn));
     expect(session.user?.username).toBe('spacey');

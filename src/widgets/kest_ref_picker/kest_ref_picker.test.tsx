@@ -7,6 +7,7 @@ import type { SessionController } from '../../session/session_controller';
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
 import { showKestRefPicker, useKestModalSheet, type KestModalSheetPresenter, type KestRefChoice } from './index';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 let session: SessionController;
@@ -62,6 +63,7 @@ describe('multi picker', () => {
     await screen.findByText('杭州西湖店');
     expect(row('上海徐汇店').props.accessibilityState).toMatchObject({ checked: true });
     expect(confirmButton()).toHaveTextContent('确定（已选 2 项）');
+    expectScreenReaderReady();
     fireEvent.press(confirmButton());
     await expect(result).resolves.toEqual([
       { id: 'S002', label: '上海徐汇店' },

@@ -134,7 +134,7 @@ function ChoiceRow({ choice, multi, ticked, onPress }: { choice: KestRefChoice; 
         </KestText>
       </View>
       {multi ? (
-        <KestCheckbox checked={ticked} onChange={onPress} />
+        <KestCheckbox checked={ticked} onChange={onPress} decorative />
       ) : (
         <View style={styles.mark}>
           <KestIcon name={ticked ? 'check_circle_rounded' : 'circle_outlined'} size={22} color={ticked ? kestColors.brand : kestColors.border} />

@@ -138,7 +138,7 @@ function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: () => void }
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => close(undefined)}>
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-          <Pressable style={styles.fill} onPress={() => close(undefined)} accessibilityLabel="关闭" />
+          <Pressable style={styles.fill} onPress={() => close(undefined)} accessibilityRole="button" accessibilityLabel="关闭" />
         </Animated.View>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={[styles.fill, { paddingTop: insets.top }]} pointerEvents="box-none">
           <View style={styles.bottom} pointerEvents="box-none">
