@@ -53,8 +53,9 @@ export function KestFitText({ children, size, weight, color, tabular, hug = fals
   }
   const fitted = kestFitFontSize(size, natural?.width ?? 0, available);
   // Hugging, the box's width must not follow the shrunken text, or it could never grow back: it asks for the
-  // full-size width and the visible text floats inside it.
-  const hugBox: ViewStyle | null = hug && natural ? { flexBasis: natural.width, flexGrow: 0, flexShrink: 1, height: natural.height } : null;
+  // full-size width (a width, not a flex basis, so a row sizing itself by its content counts it too) and the
+  // visible text floats inside it.
+  const hugBox: ViewStyle | null = hug && natural ? { width: natural.width, flexGrow: 0, flexShrink: 1, height: natural.height } : null;
   return (
     <View style={[styles.box, hug ? styles.hug : null, hugBox, style as object]} onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}>
       {/* Invisible full-size copy, measured without constraints, tells how wide the text wants to be. */}
