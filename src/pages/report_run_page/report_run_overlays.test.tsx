@@ -3,7 +3,7 @@
 // result columns whose keys the server padded with spaces.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
 import { fakeNative } from '../../../test/fake_native';
@@ -11,6 +11,7 @@ import { renderWithProviders } from '../../../test/render_with_providers';
 import { KestApiClient } from '../../api/kest_api_client';
 import { ReportTemplate } from '../../api/report_models';
 import { AppConfig } from '../../config/app_config';
+import { kestColors } from '../../design/kest_theme/tokens';
 import { platformHttpClient, type HttpClient, type HttpRequest } from '../../platform/http_client';
 import { SessionController } from '../../session/session_controller';
 import { ReportRunPage } from '.';
@@ -180,4 +181,12 @@ test('columns whose keys the server padded show their cells and totals, and sort
   fireEvent.press(within(table).getByRole('button', { name: '金额' }));
   await waitFor(() => expect(runBodies()).toHaveLength(2));
   expect(runBodies()[1]).toMatchObject({ sortBy: ' AMT ', sortAsc: true });
+});
+
+test('the bottom bar carries the bar shadow and under the button only the device inset', async () => {
+  await open(TREND);
+  const bar = StyleSheet.flatten(screen.getByTestId('run-bottom-bar').props.style);
+  // The providers' phone has a bottom inset of 16.
+  expect(bar).toMatchObject({ paddingBottom: 16, backgroundColor: kestColors.surface });
+  expect(String(bar.boxShadow)).toContain(kestColors.barShadow);
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import { KestButton } from '../../design/mobile_kit';
+import { kestColors } from '../../design/kest_theme/tokens';
 import type { SessionController } from '../../session/session_controller';
 import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
@@ -162,6 +164,15 @@ describe('single picker', () => {
     expect(screen.queryByRole('button', { name: /^确定/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '上海徐汇店' }));
     await expect(result).resolves.toEqual([{ id: 'S002', label: '上海徐汇店' }]);
+  });
+
+  test('the sheet shows the drag handle in the border colour, with the sheet elevation and shadow', async () => {
+    await openPicker(false);
+    const handle = screen.getByTestId('kest-modal-sheet-handle');
+    expect(StyleSheet.flatten(handle.props.style)).toMatchObject({ width: 36, height: 4, backgroundColor: kestColors.border });
+    const panel = StyleSheet.flatten(screen.getByTestId('kest-modal-sheet-panel').props.style);
+    expect(panel).toMatchObject({ elevation: 8 });
+    expect(String(panel.boxShadow)).toContain(kestColors.sheetShadow);
   });
 
   test('closing yields no result', async () => {

@@ -142,7 +142,7 @@ function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: () => void }
         </Animated.View>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={[styles.fill, { paddingTop: insets.top }]} pointerEvents="box-none">
           <View style={styles.bottom} pointerEvents="box-none">
-            <Animated.View style={[styles.panel, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right, transform: [{ translateY }] }]}>
+            <Animated.View testID="kest-modal-sheet-panel" style={[styles.panel, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right, transform: [{ translateY }] }]}>
               <View style={styles.handleArea} {...frame.dragHandlers}>
                 <View style={styles.handle} testID="kest-modal-sheet-handle" />
               </View>
