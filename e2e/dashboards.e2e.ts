@@ -43,3 +43,32 @@ test('a catalogue that cannot be loaded shows the error state, and 重试 recove
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByText('看板分类')).toBeVisible();
 });
+
+test('an entry with an odd field or without an id is left out and the rest of the catalogue shows', async ({ page, kest }) => {
+  await kest.open();
+  await fetch(`${new URL(page.url()).origin}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      match: { method: 'GET', path: '/api/bi/dashboard-categories' },
+      action: 'status',
+      status: 200,
+      times: 1,
+      body: {
+        dashboards: [
+          { id: 1, label: '坏条目', categoryId: 1, categoryName: 5 },
+          { id: 7, label: '门店日报', categoryId: 1, categoryName: '销售分析' },
+          { id: null, label: '无编号', categoryId: 1, categoryName: '销售分析' },
+          { id: ' ', label: '空编号', categoryId: 1, categoryName: '销售分析' },
+        ],
+      },
+    }),
+  });
+  await kest.signIn();
+  await expect(page.getByText('看板分类')).toBeVisible();
+  await page.getByRole('button', { name: '销售分析' }).click();
+  await expect(page.getByRole('button', { name: '门店日报' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await kest.shot('dashboards_partial_catalogue');
+  for (const name of ['坏条目', '无编号', '空编号']) await expect(page.getByRole('button', { name })).toHaveCount(0);
+});

@@ -136,3 +136,58 @@ test('a failed run keeps the result on screen under the error card, and 重试 r
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByText('运行报表失败，请稍后重试')).toHaveCount(0);
 });
+
+/** For every key figure in the strip: how far its drawn text runs past the box it is clipped to (0 when whole). */
+async function kpiOverflow(page: Page, values: string[]): Promise<number[]> {
+  return page.getByTestId('kest-kpi-strip').evaluate((strip, wanted) => {
+    const hidden = (el: Element | null): boolean => {
+      for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return true;
+      return false;
+    };
+    return wanted.map((value) => {
+      const shown = Array.from(strip.querySelectorAll('*')).find((el) => el.children.length === 0 && el.textContent === value && !hidden(el));
+      if (!shown || !shown.parentElement) return Number.POSITIVE_INFINITY;
+      const text = shown.getBoundingClientRect();
+      const box = shown.parentElement.getBoundingClientRect();
+      return Math.max(0, text.right - box.right, box.left - text.left);
+    });
+  }, values);
+}
+
+test('key figures far wider than their share shrink to fit, in the full strip and in the compact one', async ({ page, kest }) => {
+  const totals = ['987,654,321,098,765', '123,456,789,012,345', '555,555,555,555,555'];
+  await kest.open();
+  await kest.signIn();
+  await openReport(page);
+  await fetch(`${new URL(page.url()).origin}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      match: { method: 'POST', path: '/api/rpt/templates/*' },
+      action: 'status',
+      status: 200,
+      body: {
+        fields: [
+          { key: 'LEVEL', label: '等级' },
+          { key: 'A', label: '累计消费金额', kind: 'MEASURE', aggType: 'SUM' },
+          { key: 'B', label: '累计积分', kind: 'MEASURE', aggType: 'SUM' },
+          { key: 'C', label: '储值余额', kind: 'MEASURE', aggType: 'SUM' },
+        ],
+        rows: [{ LEVEL: '金卡', A: 987654321098765, B: 123456789012345, C: 555555555555555 }],
+        rowCount: 1,
+        costMs: 5,
+      },
+    }),
+  });
+  await run(page);
+  await expect(page.getByRole('heading', { name: '查询结果' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await kest.shot('report_run_kpi_long_phone');
+  expect(await kpiOverflow(page, totals)).toEqual([0, 0, 0]);
+
+  // A low window: the result area is under 340 high and the strip takes its one-line form.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(500);
+  await kest.shot('report_run_kpi_long_compact');
+  expect(await kpiOverflow(page, totals)).toEqual([0, 0, 0]);
+});
