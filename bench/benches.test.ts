@@ -1,4 +1,5 @@
 import { run as runDecode } from './decode_bench';
+import { run as runFind } from './find_bench';
 import { run as runKpi } from './kpi_bench';
 import { formatBenchLine } from './ratio_timer';
 
@@ -21,4 +22,10 @@ it('the key-figure bench measures on a few rows', () => {
   const [line] = runKpi({ rows: 100, repeats: 3 });
   expect(line.name).toBe('kpi');
   expect(formatBenchLine(line)).toMatch(LINE);
+});
+
+it('the search bench measures typing and the first query on a short list', () => {
+  const lines = runFind({ items: 30, repeats: 3 });
+  expect(lines.map((l) => l.name)).toEqual(['find_keystroke_over_substring', 'find_first_query_over_parse']);
+  for (const line of lines) expect(formatBenchLine(line)).toMatch(LINE);
 });

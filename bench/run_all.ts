@@ -9,6 +9,7 @@
 //    prints its web gzip and Hermes bytes, and makes figures of them when the line gives limits.
 import { run as runDecode } from './decode_bench';
 import { run as runExport } from './export_bench';
+import { run as runFind } from './find_bench';
 import { run as runKpi } from './kpi_bench';
 import { formatBenchLine, type BenchLine } from './ratio_timer';
 import { run as runStartup } from './startup_bench';
@@ -18,6 +19,7 @@ const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLi
   decode: () => runDecode(),
   kpi: () => runKpi(),
   export: () => runExport(),
+  find: () => runFind(),
   table: (reuse) => runTable({ reuse }),
   startup: (reuse) => runStartup({ reuse }),
 };

@@ -73,6 +73,8 @@ function rankOf(name: Keys, category: Keys, query: string, compact: string): Mat
 export interface FindMatcher {
   /** The items matching `query`, best first, in list order within a rank; none for a blank query. */
   match(query: string): FindItem[];
+  /** Builds every item's keys now (the page calls it as it opens, so the first keystroke does not pay). */
+  prepare(): void;
 }
 
 /** Builds the pinyin keys of each text once, on first use, so typing costs a scan of the list only. */
@@ -87,6 +89,12 @@ export function createFindMatcher(items: readonly FindItem[]): FindMatcher {
     return k;
   };
   return {
+    prepare() {
+      for (const item of items) {
+        keys(item.name);
+        keys(item.category);
+      }
+    },
     match(raw) {
       const query = foldText(raw).trim();
       if (query === '') return [];

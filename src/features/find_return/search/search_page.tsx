@@ -1,7 +1,7 @@
 // Full-height search of one tab's list: results as the user types (local, no request), the recently used list
 // while the query is empty, and an inline empty state naming the query when nothing matches.
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KestAppBar, KestBottomSafeArea, KestEmptyState, KestEmptyVariant, KestGradientBackground, KestSearchField, KestSectionHeader } from '../../../design/mobile_kit';
@@ -26,6 +26,11 @@ export function FindSearchPage({ kind }: { kind: FindKind }): React.JSX.Element 
     const byItem = new Map(source.entries.map((e) => [e.item, e]));
     return { matcher: createFindMatcher(source.entries.map((e) => e.item)), entryOf: byItem };
   }, [source.entries]);
+  // The pinyin keys of the whole list are built while the page opens, not on the first keystroke.
+  useEffect(() => {
+    const timer = setTimeout(() => matcher.prepare(), 0);
+    return () => clearTimeout(timer);
+  }, [matcher]);
   const texts = FIND_TEXTS[kind];
   const blank = query.trim() === '';
   const results: FindEntry[] = blank
