@@ -17,6 +17,8 @@ describe('ReportRunField.fromJson', () => {
       ReportRunField.fromJson({ key: ' amt ', label: '金额', dbName: 'AMT', columnId: '9', aggType: 'SUM', numberFormat: '#,##0' }),
     ).toEqual({
       key: 'amt',
+      // The key as sent, kept to match padded row keys and to sort by.
+      sentKey: ' amt ',
       label: '金额',
       kind: 'DIMENSION',
       dbName: 'AMT',
