@@ -61,6 +61,14 @@ describe('the csv file', () => {
     );
   });
 
+  it('finds a padded key as the table does', () => {
+    const result = resultOf(
+      '{"fields":[{"key":" K ","label":"甲"},{"key":"V","label":"值"}],' +
+        '"rows":[{" K ":"x","V":1},{"K":"y"," V ":2},{"  K":"z","V":3},{"constructor":"c"}]}',
+    );
+    expect(csvText(result.fields, result.rows)).toBe('\uFEFF甲,值\r\nx,1\r\ny,2\r\nz,3\r\n,\r\n');
+  });
+
   it('has only the header when there are no rows, and no line above it', () => {
     const result = resultOf('{"fields":[{"key":"A","label":"甲"},{"key":"B","label":"乙"}],"rows":[]}');
     expect(csvText(result.fields, result.rows)).toBe('\uFEFF甲,乙\r\n');
@@ -98,13 +106,13 @@ describe('writing in slices', () => {
     expect(pauses).toBeGreaterThan(2);
   });
 
-  it('gives the event loop its turn: a timer set before the export fires before it ends', async () => {
+  it('gives the event loop its turn: a task queued before the export runs before the export ends', async () => {
     let t = 0;
     const order: string[] = [];
-    setTimeout(() => order.push('timer'), 0);
-    await writeCsvInSlices(result.fields, result.rows, () => undefined, { sliceBudgetMs: 1, now: () => (t += 2) });
-    order.push('done');
-    expect(order).toEqual(['timer', 'done']);
+    setImmediate(() => order.push('task'));
+    await writeCsvInSlices(result.fields, result.rows, () => order.push('slice'), { sliceBudgetMs: 1, now: () => (t += 2) });
+    expect(order.slice(0, 2)).toEqual(['slice', 'task']);
+    expect(order.filter((o) => o === 'slice').length).toBeGreaterThan(2);
   });
 });
 
