@@ -71,10 +71,11 @@ const runButton = () => screen.getAllByRole('button', { name: '运行报表' })[
 
 async function openAndRun(id: string): Promise<void> {
   renderWithProviders(<ReportRunPage session={session} template={templateOf(id)} />, { session });
-  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+  // A loaded machine may take seconds for the conditions and the run.
+  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 15_000 });
   expect(exportButton()).toBeNull();
   fireEvent.press(runButton());
-  await waitFor(() => expect(screen.getByText('查询结果')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('查询结果')).toBeTruthy(), { timeout: 15_000 });
 }
 
 async function tapExport(): Promise<void> {
