@@ -58,6 +58,7 @@ test('sign-in, each tab, sheets, the run form, a result, the full-screen table a
   await kest.open();
   await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
   await expectClean(page, 'sign-in');
+  await kest.shot('a11y_sign_in');
   await expect(page.getByPlaceholder('请输入密码')).toHaveAttribute('autocomplete', 'current-password');
 
   // Server settings: focus moves into the sheet and back to the gear when it closes.
@@ -89,6 +90,7 @@ test('sign-in, each tab, sheets, the run form, a result, the full-screen table a
   await page.getByRole('button', { name: '会员中心' }).click();
   await sheetOpen(page);
   await expectClean(page, 'report category sheet');
+  await kest.shot('a11y_category_sheet');
   await page.getByRole('button', { name: '会员等级分布' }).click();
   await expect(page.getByText('查询条件')).toBeVisible();
   await expectClean(page, 'run form');

@@ -138,7 +138,8 @@ function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: () => void }
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => close(undefined)}>
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-          <Pressable style={styles.fill} onPress={() => close(undefined)} accessibilityRole="button" accessibilityLabel="关闭" />
+          {/* Screen readers close the sheet with its "关闭" button or the back gesture; the scrim is for touch. */}
+          <Pressable style={styles.fill} onPress={() => close(undefined)} accessible={false} focusable={false} importantForAccessibility="no" accessibilityLabel="关闭" />
         </Animated.View>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={[styles.fill, { paddingTop: insets.top }]} pointerEvents="box-none">
           <View style={styles.bottom} pointerEvents="box-none">
