@@ -102,17 +102,20 @@ describe('writing in slices', () => {
       },
     });
     expect(parts.join('')).toBe(csvText(result.fields, result.rows));
-    expect(parts.length).toBe(pauses + 1);
+    // One turn before the first slice, one between each two, one before the file is handed over.
+    expect(pauses).toBe(parts.length + 1);
     expect(pauses).toBeGreaterThan(2);
   });
 
-  it('gives the event loop its turn: a task queued before the export runs before the export ends', async () => {
+  it('gives the event loop its turn between slices', async () => {
     let t = 0;
     const order: string[] = [];
-    setImmediate(() => order.push('task'));
-    await writeCsvInSlices(result.fields, result.rows, () => order.push('slice'), { sliceBudgetMs: 1, now: () => (t += 2) });
-    expect(order.slice(0, 2)).toEqual(['slice', 'task']);
-    expect(order.filter((o) => o === 'slice').length).toBeGreaterThan(2);
+    await writeCsvInSlices(result.fields, result.rows, () => {
+      // A task queued while a slice is appended runs before the next slice.
+      if (!order.includes('slice')) setImmediate(() => order.push('task'));
+      order.push('slice');
+    }, { sliceBudgetMs: 1, now: () => (t += 2) });
+    expect(order.slice(0, 3)).toEqual(['slice', 'task', 'slice']);
   });
 });
 

@@ -47,6 +47,8 @@ export async function writeCsvInSlices(
   const budget = options.sliceBudgetMs ?? SLICE_BUDGET_MS;
   const pause = options.pause ?? nextTask;
   const now = options.now ?? clock;
+  // The tap that started the export ends first, so the spinner is drawn before any row is written.
+  await pause();
   let slice = CSV_BOM + csvHeader(columns);
   let started = now();
   for (let from = 0; from < rows.length; from += ROWS_PER_STEP) {
@@ -59,4 +61,6 @@ export async function writeCsvInSlices(
     }
   }
   append(slice);
+  // Handing the file over (a download encodes the whole text) is a task of its own.
+  await pause();
 }
