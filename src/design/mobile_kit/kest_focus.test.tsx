@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
@@ -75,4 +76,13 @@ test('an opener that is gone by the time the overlay closes gets nothing', () =>
   act(() => jest.advanceTimersByTime(400));
   fireEvent.press(screen.getByRole('button', { name: '关闭' }));
   expect(focused()).toEqual(['条件']);
+});
+
+test('a sheet is not one opaque "Bottom Sheet" slider: its rows stay reachable and it is named by its title', () => {
+  renderWithKit(<></>);
+  act(() => void KestSheet.show(() => <KestText>内容</KestText>, '选择看板'));
+  const modal = screen.UNSAFE_getByType(BottomSheetModal);
+  expect(modal.props).toMatchObject({ accessible: null, accessibilityLabel: '选择看板', accessibilityRole: null });
+  // The library's own background would be another focusable slider.
+  expect(modal.props.backgroundComponent).toEqual(expect.any(Function));
 });
