@@ -46,17 +46,6 @@ export const press = (name: string) => fireEvent.press(screen.getByRole('button'
 export const longPress = (name: string, within_?: 'favourites' | 'recents') =>
   fireEvent((within_ ? within(screen.getByTestId(`find-${within_}`)) : screen).getByRole('button', { name }), 'longPress');
 
-// Ids are 64-bit integers held as bigint from the wire to the request, so the stack's check for plain-JSON
-// parameters warns about every pushed template; that is by design, and the warning would only hide real ones.
-const warn = console.warn;
-beforeAll(() => {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
-    warn(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
-
 /** The tile titles of "收藏" or "最近使用" in order, none when the section is not drawn. */
 export function sectionTiles(section: 'favourites' | 'recents'): string[] {
   const view = screen.queryByTestId(`find-${section}`);
