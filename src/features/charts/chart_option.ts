@@ -19,7 +19,7 @@ import {
 
 /** Lines longer than this draw without animation or point symbols, and thin out their axis labels. */
 export const LONG_LINE = 60;
-const CATEGORY_COLUMNS_BAR = 8;
+const CATEGORY_COLUMNS_BAR = 12;
 const CATEGORY_COLUMNS_LINE = 10;
 const CATEGORY_COLUMNS_PIE = 8;
 /** Room one line-axis label needs, in logical pixels at scale 1. */

@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Path, Text as SvgText } from 'react-native-svg';
 
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { ReportResultLayout, ReportTablePage } from '../../pages/report_table_page';
 import { dim, measure, resultOf } from '../../pages/report_table_page/result_fixture';
@@ -15,6 +16,18 @@ jest.mock('echarts/lib/core/echarts.js', () => {
   mockEngineRuns++;
   return jest.requireActual('echarts/lib/core/echarts.js');
 });
+
+// The bundles replace the wrapper's XML parser and entity tables (wrapper_parts/): the same stand-ins here, so
+// drawing and tapping prove the SVG path never needs the real ones.
+const mockEncodeXML = jest.fn();
+jest.mock('@xmldom/xmldom', () => jest.requireActual('./wrapper_parts/xml_parser'));
+jest.mock('../../../node_modules/@wuba/react-native-echarts/node_modules/entities/lib/index.js', () => ({
+  encodeXML: (text: string) => {
+    mockEncodeXML(text);
+    return jest.requireActual<typeof import('./wrapper_parts/xml_entities')>('./wrapper_parts/xml_entities').encodeXML(text);
+  },
+}));
+afterAll(() => expect(mockEncodeXML).not.toHaveBeenCalled());
 
 const FIELDS = [dim('STORE', '门店'), dim('AREA', '区域'), measure('AMT', '金额'), measure('QTY', '数量'), measure('RATE', '毛利率', 'AVG')];
 const result = resultOf(FIELDS, [
@@ -70,9 +83,10 @@ it('loads the engine on the first open only, then draws one labelled bar per cat
   expect(screen.getByLabelText('柱状图，按门店，金额')).toBeTruthy();
   expect(bars(r)).toHaveLength(4);
   const labels = svgTexts(r);
-  expect(labels).toEqual(expect.arrayContaining(['三店', '一店', '二店', '华东区…']));
+  expect(labels).toEqual(expect.arrayContaining(['三店', '一店', '二店', '华东区第一…']));
   expect(labels.indexOf('三店')).toBeLessThan(labels.indexOf('二店'));
   expect(screen.getByText('图表基于已返回的 4 行')).toBeTruthy();
+  expectScreenReaderReady();
 
   // A tap on the long name's bar shows it whole, with its value in the key figures' format.
   const longest = bars(r).map((b) => centreOf(String(b.props.d))).sort((a, b) => b.y - a.y)[0];
