@@ -10,6 +10,8 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The reference server and the browser tests are never part of the app bundle.
 config.resolver.blockList = [own('server'), own('e2e')];
+// FlashList's row measurements in a browser (see the module).
+require('./src/platform/flash_list_measure/metro_resolver').withFlashListWebMeasure(config);
 // The chart wrapper without the XML parser and entity tables its SVG path never calls (see the module).
 require('./src/features/charts/wrapper_parts/metro_resolver').withChartWrapperParts(config);
 // A module runs when first used rather than when the bundle starts, so a phone evaluates the signed-in pages

@@ -8,6 +8,7 @@ import { heapAfterGc, launchChromium, openPage, taskMs, type BenchPage } from '.
 import { expoExport, REPO_ROOT } from './browser/expo_export';
 import { serveDir } from './browser/static_server';
 import { benchLine, medianMs, runBenchFromCli, type BenchLine } from './ratio_timer';
+import type { ScrollLeg } from './browser/globals';
 
 export interface TableBenchOptions {
   rows?: number;
@@ -49,8 +50,21 @@ interface ScrollStats {
 }
 
 interface Legs {
-  legs: { ms: number; x?: number | 'max'; y?: number | 'max' }[];
+  legs: ScrollLeg[];
 }
+
+interface ScrollPhases {
+  read: ScrollStats;
+  fling: ScrollStats;
+  sideways: ScrollStats;
+  all: ScrollStats;
+}
+
+/** Scrolling down at a reading pace and at a fling, in screens (viewport heights) a second. */
+const READ_SCREENS_PER_S = 2;
+const FLING_SCREENS_PER_S = 8;
+/** A sideways move within the columns a row draws beyond the viewport (a quarter of its width at least). */
+const SMALL_SIDEWAYS_PX = 150;
 
 /** One series out of consecutive runs: their frame intervals and long frames together. */
 function combine(runs: ScrollStats[]): ScrollStats {
@@ -210,53 +224,90 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
     }
     lines.push(benchLine('table_reveal_growth', growth.ours, 1.5));
 
-    // 3. The scripted scroll over `deep` revealed rows, then sideways with React commits counted.
-    const scroll: Partial<Record<Kind, ScrollStats>> = {};
-    const sideways: Partial<Record<Kind, { commits: number; rowRenders: number }>> = {};
+    // 3. The scripted scroll over `deep` revealed rows: down at a reading pace, then at a fling, then sideways across
+    // every column and back; then a small sideways move within the columns drawn, with React commits counted.
+    const scroll: Partial<Record<Kind, ScrollPhases>> = {};
+    const sideways: Partial<Record<Kind, { commits: number; rowRenders: number; fullPanRowRenders: number }>> = {};
     for (const kind of KINDS) {
       const bench = await openTablePage(browser, server.url, cpuRate);
       await prepare(bench.page, rows, columns);
       await show(bench.page, kind, deep);
       await waitQuiet(bench);
       await gc(bench);
-      // Down through every revealed row, then across all columns and back: two runs, one frame series.
-      const down = scrollMs * 0.6;
-      const across = (scrollMs - down) / 2;
-      const phases: Legs[] = [{ legs: [{ ms: down, y: 'max' }] }, { legs: [{ ms: across, x: 'max' }, { ms: across, x: 0 }] }];
+      const screen = VIEWPORT.height;
+      const readMs = scrollMs * 0.4;
+      const flingMs = scrollMs * 0.3;
+      const across = (scrollMs - readMs - flingMs) / 2;
+      const readTo = (READ_SCREENS_PER_S * screen * readMs) / 1000;
+      const flingTo = readTo + (FLING_SCREENS_PER_S * screen * flingMs) / 1000;
+      const plans: Legs[] = [
+        { legs: [{ ms: readMs, y: readTo }] },
+        { legs: [{ ms: flingMs, y: flingTo }] },
+        { legs: [{ ms: across, x: 'max' }, { ms: across, x: 0 }] },
+      ];
       const runs: ScrollStats[] = [];
-      for (const plan of phases) {
+      for (const plan of plans) {
         runs.push((await bench.page.evaluate((p) => window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), p)), plan)) as ScrollStats);
       }
-      scroll[kind] = combine(runs);
-      log(`table scroll, ${kind}, by phase: ${runs.map((r, i) => `${i === 0 ? 'down' : 'sideways'} ${describe(r)}`).join('; ')}`);
+      const [read, fling, across2] = runs;
+      scroll[kind] = { read, fling, sideways: across2, all: combine(runs) };
+      log(
+        `table scroll, ${kind}: reading pace (${READ_SCREENS_PER_S} screens/s, to ${readTo.toFixed(0)} px) ${describe(read)}; ` +
+          `fling (${FLING_SCREENS_PER_S} screens/s, to ${Math.min(flingTo, fling.maxY).toFixed(0)} px) ${describe(fling)}; sideways ${describe(across2)}`,
+      );
+      const counted = (legs: ScrollLeg[]) =>
+        bench.page.evaluate((l) => {
+          const probe = window.__kestProbe!;
+          probe.resetCounts();
+          probe.counting = true;
+          return probe
+            .scrollRun(Object.assign({}, window.__benchTable!.scrollers(), { legs: l }))
+            .then(() => new Promise((r) => setTimeout(r, 500)))
+            .then(() => {
+              probe.counting = false;
+              return { commits: probe.commits, rowRenders: probe.rowRenders };
+            });
+        }, legs);
+      // From the top left, a move smaller than the reach the table keeps beyond the viewport, there and back.
+      await bench.page.evaluate(() => {
+        const s = window.__benchTable!.scrollers();
+        s.horizontal.scrollLeft = 0;
+        s.vertical.scrollTop = 0;
+      });
       await waitQuiet(bench);
-      sideways[kind] = await bench.page.evaluate((ms) => {
-        const probe = window.__kestProbe!;
-        probe.resetCounts();
-        probe.counting = true;
-        const legs = [
-          { ms, x: 'max' as const },
-          { ms, x: 0 },
-        ];
-        return probe
-          .scrollRun(Object.assign({}, window.__benchTable!.scrollers(), { legs }))
-          .then(() => new Promise((r) => setTimeout(r, 500)))
-          .then(() => {
-            probe.counting = false;
-            return { commits: probe.commits, rowRenders: probe.rowRenders };
-          });
-      }, Math.max(500, across));
+      const near = await counted([
+        { ms: across / 2, x: SMALL_SIDEWAYS_PX },
+        { ms: across / 2, x: 0 },
+      ]);
+      await waitQuiet(bench);
+      const full = await counted([
+        { ms: across, x: 'max' },
+        { ms: across, x: 0 },
+      ]);
+      sideways[kind] = { ...near, fullPanRowRenders: full.rowRenders };
       await bench.close();
-      log(`table scroll, ${kind}: ${describe(scroll[kind]!)}; sideways again, counted: ${sideways[kind]!.commits} commits, ${sideways[kind]!.rowRenders} row renders`);
+      log(
+        `table sideways, ${kind}: a ${SMALL_SIDEWAYS_PX} px move and back ${near.commits} commits, ${near.rowRenders} row renders; ` +
+          `across all columns and back ${full.commits} commits, ${full.rowRenders} row renders`,
+      );
     }
     const ours = scroll.ours!;
-    const naive = scroll.naive!;
     // The naive table renders every row on every sideways scroll event: a count of none means a broken counter.
     if (sideways.naive!.rowRenders === 0) throw new Error('the commit counter saw no row renders in the naive table');
-    if (!ours.longFramesSupported) throw new Error('this Chromium reports no long animation frames');
-    lines.push(benchLine('table_scroll_median_frame_ms', ours.medianFrameMs, 20));
-    lines.push(benchLine('table_scroll_long_frames', naive.longFrames === 0 ? (ours.longFrames === 0 ? 0 : Infinity) : ours.longFrames / naive.longFrames, 0.33));
-    lines.push(benchLine('table_frozen_drift_px', ours.driftSamples === 0 ? Infinity : ours.maxDriftPx, 0));
+    if (!ours.all.longFramesSupported) throw new Error('this Chromium reports no long animation frames');
+    const longShare = (s: ScrollStats) => s.longFrameMs / Math.max(s.ms, 1);
+    const naive = scroll.naive!;
+    log(
+      `table scroll, reference (naive table): reading pace ${(100 * longShare(naive.read)).toFixed(0)}% long, ${naive.read.rowlessFrames}/${naive.read.frames} blank; ` +
+        `fling ${(100 * longShare(naive.fling)).toFixed(0)}% long, ${naive.fling.rowlessFrames}/${naive.fling.frames} blank`,
+    );
+    lines.push(benchLine('table_scroll_median_frame_ms', ours.all.medianFrameMs, 20));
+    lines.push(benchLine('table_scroll_read_median_frame_ms', ours.read.medianFrameMs, 17.5));
+    lines.push(benchLine('table_scroll_read_long_share', longShare(ours.read), 0.1));
+    lines.push(benchLine('table_scroll_read_blank_frames', ours.read.rowlessFrames, 0));
+    lines.push(benchLine('table_scroll_fling_long_share', longShare(ours.fling), 0.35));
+    lines.push(benchLine('table_scroll_fling_blank_share', ours.fling.rowlessFrames / Math.max(ours.fling.frames, 1), 0.1));
+    lines.push(benchLine('table_frozen_drift_px', ours.all.driftSamples === 0 ? Infinity : ours.all.maxDriftPx, 0));
     lines.push(benchLine('table_sideways_row_renders', sideways.ours!.rowRenders, 0));
 
     // 4. Memory: the JS heap a shown, fully revealed result adds, against the size of its JSON text (UTF-8).
@@ -282,7 +333,7 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
         `memory: heap +${(added / 1e6).toFixed(1)} MB (+${((after - cold) / 1e6).toFixed(1)} MB over the page before any result) ` +
           `for an answer of ${(size.bytes / 1e6).toFixed(1)} MB UTF-8 (${((size.chars * 2) / 1e6).toFixed(1)} MB as UTF-16 text)`,
       );
-      lines.push(benchLine('memory_heap_per_text', added / size.bytes, 4));
+      lines.push(benchLine('memory_heap_per_text', added / size.bytes, 3));
     }
   } finally {
     await browser.close();

@@ -21,6 +21,8 @@ function benchMetroConfig(projectDir, { svg = true } = {}) {
   config.cacheStores = [new FileStore({ root: path.join(repoRoot, 'bench', 'out', 'metro-cache', path.basename(projectDir)) })];
   // Build output and the server never belong in a bundle.
   config.resolver.blockList = [new RegExp('^' + escape(path.join(repoRoot, 'bench', 'out')) + '/.*'), new RegExp('^' + escape(path.join(repoRoot, 'server')) + '/.*')];
+  // The app's own resolver settings for FlashList in a browser.
+  require(path.join(repoRoot, 'src', 'platform', 'flash_list_measure', 'metro_resolver')).withFlashListWebMeasure(config);
   return config;
 }
 

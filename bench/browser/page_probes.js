@@ -78,10 +78,10 @@
     return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
   };
 
-  // The row under a point: the nearest ancestor with one child per column.
-  function rowAt(x, y, columns) {
+  // The row under a point: the nearest ancestor marked as a table row (a row may draw only some of its columns).
+  function rowAt(x, y) {
     for (let el = document.elementFromPoint(x, y); el !== null; el = el.parentElement) {
-      if (el.childElementCount === columns) return el;
+      if (el.getAttribute('data-testid') === 'report-table-row') return el;
     }
     return null;
   }
@@ -93,7 +93,7 @@
    * one, measured against the horizontal scroller's left inner edge. Resolves with frame and drift statistics;
    * `rowlessFrames` counts frames with no row in mid-view (a list that has not built the rows there yet).
    */
-  probe.scrollRun = ({ vertical, horizontal, columns, legs }) =>
+  probe.scrollRun = ({ vertical, horizontal, legs }) =>
     new Promise((resolve) => {
       const maxY = vertical.scrollHeight - vertical.clientHeight;
       const maxX = horizontal.scrollWidth - horizontal.clientWidth;
@@ -134,7 +134,7 @@
         const midY = (Math.max(down.top, 0) + Math.min(down.bottom, window.innerHeight)) / 2;
         // Hit testing is dear on a large page, so a row is looked up only when the last one left the view.
         const box = row !== null && row.isConnected ? row.getBoundingClientRect() : null;
-        if (box === null || box.bottom <= down.top || box.top >= Math.min(down.bottom, window.innerHeight)) row = rowAt(midX, midY, columns);
+        if (box === null || box.bottom <= down.top || box.top >= Math.min(down.bottom, window.innerHeight)) row = rowAt(midX, midY);
         if (row !== null && row.firstElementChild !== null) {
           const edge = across.left + horizontal.clientLeft;
           drifts.push(row.firstElementChild.getBoundingClientRect().left - edge);

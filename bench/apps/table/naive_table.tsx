@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 
 import type { ReportTableViewProps } from '../../../src/pages/report_table_page';
 import { DataCell, HeaderCell, _cellText } from '../../../src/pages/report_table_page/table_cells';
+import { ROW_TEST_ID } from '../../../src/pages/report_table_page/table_rows';
 import {
   DATA_ROW_HEIGHT,
   FROZEN_COLUMN_WIDTH,
@@ -25,7 +26,7 @@ interface NaiveRowProps {
 
 export function NaiveRow({ row, columns, offsetX }: NaiveRowProps): React.JSX.Element {
   return (
-    <View style={[styles.row, { width: columns.totalWidth, height: DATA_ROW_HEIGHT }]}>
+    <View style={[styles.row, { width: columns.totalWidth, height: DATA_ROW_HEIGHT }]} testID={ROW_TEST_ID}>
       {columns.frozen ? (
         <View style={[styles.frozen, { transform: [{ translateX: offsetX }] }]}>
           <DataCell text={_cellText(row, columns.frozen)} width={FROZEN_COLUMN_WIDTH} measure={columns.frozen.isMeasure} frozen />

@@ -6,6 +6,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
 import { kestColors, kestFontSizes } from '../kest_theme/tokens';
+import type { KestTableCellTextProps } from './kest_table_cell_text_props';
 
 const HEIGHT = 42;
 const PADDING = 10;
@@ -46,13 +47,7 @@ function widthStyle(width: number): TextStyle {
   return style;
 }
 
-export interface KestTableCellTextProps {
-  text: string;
-  width: number;
-  measure: boolean;
-  /** The identity column kept at the left. */
-  frozen: boolean;
-}
+export type { KestTableCellTextProps } from './kest_table_cell_text_props';
 
 export const KestTableCellText = React.memo(function KestTableCellText({ text, width, measure, frozen }: KestTableCellTextProps): React.JSX.Element {
   const look =

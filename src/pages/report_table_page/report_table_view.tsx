@@ -1,5 +1,5 @@
 import React, { useMemo, useRef } from 'react';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { FrozenOffsetContext } from './frozen_cell';
 import { DATA_ROW_HEIGHT } from './table_columns';
@@ -22,7 +22,16 @@ const rowLayout = (_data: ArrayLike<ResultRow> | null | undefined, index: number
 export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort }: ReportTableViewProps): React.JSX.Element {
   const list = useTableList(result, shown, onLoadMore);
   const offset = useRef(new Animated.Value(0)).current;
-  const _onHScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: true }), [offset]);
+  const { onSideways } = list;
+  // The frozen cells follow on the UI thread; the listener only tells the rows which chunk of columns to draw.
+  const _onHScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+        useNativeDriver: true,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onSideways(e.nativeEvent.contentOffset.x),
+      }),
+    [offset, onSideways],
+  );
 
   return (
     <FrozenOffsetContext.Provider value={offset}>
@@ -31,6 +40,7 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
         onScroll={_onHScroll}
         scrollEventThrottle={16}
         style={styles.fill}
+        onLayout={list.onViewportLayout}
         contentContainerStyle={styles.content}
         showsHorizontalScrollIndicator
         testID="report-table"
@@ -44,6 +54,7 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
             keyExtractor={list.keyExtractor}
             getItemLayout={rowLayout}
             onScroll={list.onScroll}
+            extraData={list.span}
             scrollEventThrottle={16}
             initialNumToRender={20}
             maxToRenderPerBatch={20}

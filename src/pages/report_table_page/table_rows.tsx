@@ -35,24 +35,38 @@ export const _HeaderRow = memo(function _HeaderRow({ columns, sortBy, sortAsc, o
 export interface DataRowProps {
   row: ResultRow;
   columns: TableColumns;
+  /** The scrolling columns drawn, [first, end), and the width of those left out before them. */
+  first: number;
+  end: number;
+  lead: number;
 }
 
-/** Renders once per row and field set; neither sideways scrolling nor a larger batch touches it again. */
-export const _DataRow = memo(function _DataRow({ row, columns }: DataRowProps): React.JSX.Element {
+/**
+ * Renders once per row, field set and chunk of columns drawn; neither a sideways move within those columns nor a
+ * larger batch touches it again. Columns out of reach are left out, the row keeping its full width.
+ */
+export const _DataRow = memo(function _DataRow({ row, columns, first, end, lead }: DataRowProps): React.JSX.Element {
+  const cells: React.ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    const field = columns.scroll[i];
+    cells.push(<DataCell key={i} text={_cellText(row, field)} width={_widthOf(field)} measure={field.isMeasure} frozen={false} />);
+  }
   return (
-    <View style={[styles.row, { width: columns.totalWidth, height: DATA_ROW_HEIGHT }]}>
+    <View style={[styles.row, { width: columns.totalWidth }]} testID={ROW_TEST_ID}>
       {columns.frozen ? (
         <_FrozenCell>
           <DataCell text={_cellText(row, columns.frozen)} width={FROZEN_COLUMN_WIDTH} measure={columns.frozen.isMeasure} frozen />
         </_FrozenCell>
       ) : null}
-      {columns.scroll.map((field, i) => (
-        <DataCell key={i} text={_cellText(row, field)} width={_widthOf(field)} measure={field.isMeasure} frozen={false} />
-      ))}
+      {lead > 0 ? <View style={{ width: lead }} /> : null}
+      {cells}
     </View>
   );
 });
 
+/** Marks a data row for the browser tests and the bench's frame probe. */
+export const ROW_TEST_ID = 'report-table-row';
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', height: DATA_ROW_HEIGHT },
 });

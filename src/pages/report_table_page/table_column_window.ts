@@ -1,0 +1,71 @@
+import { FROZEN_COLUMN_WIDTH, _widthOf, type TableColumns } from './table_columns';
+
+// A row draws only the scrolling columns within reach of the sideways viewport. The reach is counted in chunks of
+// columns and reaches half a screen past either edge, so a small sideways move stays inside what is drawn and
+// renders nothing; only crossing into a new chunk redraws the rows.
+export const COLUMN_CHUNK = 4;
+
+/** Scrolling columns [first, end) drawn; `lead` is the width of those left out before `first`. */
+export interface ColumnWindow {
+  first: number;
+  end: number;
+  lead: number;
+}
+
+/** Where each scrolling column starts, from the row's left edge (after the frozen column). */
+export function columnStarts(columns: TableColumns): number[] {
+  const starts: number[] = [];
+  let x = columns.frozen ? FROZEN_COLUMN_WIDTH : 0;
+  for (const field of columns.scroll) {
+    starts.push(x);
+    x += _widthOf(field);
+  }
+  return starts;
+}
+
+/**
+ * The chunks of columns that overlap the viewport (`scrollX`, `viewportWidth`) widened by half its width either
+ * side. An unknown width (0) draws everything, so a table never starts out with blank cells.
+ */
+export function columnWindow(columns: TableColumns, starts: readonly number[], scrollX: number, viewportWidth: number): ColumnWindow {
+  const count = columns.scroll.length;
+  if (viewportWidth <= 0 || count === 0) return { first: 0, end: count, lead: 0 };
+  const reach = viewportWidth / 2;
+  const from = scrollX - reach;
+  const to = scrollX + viewportWidth + reach;
+  let first = 0;
+  while (first < count && starts[first] + _widthOf(columns.scroll[first]) <= from) first++;
+  let end = first;
+  while (end < count && starts[end] < to) end++;
+  first = Math.floor(first / COLUMN_CHUNK) * COLUMN_CHUNK;
+  end = Math.min(count, Math.ceil(end / COLUMN_CHUNK) * COLUMN_CHUNK);
+  const lead = first < count ? starts[first] - starts[0] : 0;
+  return { first, end, lead };
+}
+
+/** The drawn columns' extent, from the row's left edge; the whole row for an empty window. */
+function extent(columns: TableColumns, starts: readonly number[], span: ColumnWindow): [number, number] {
+  if (span.first >= span.end) return [0, 0];
+  const last = span.end - 1;
+  return [starts[span.first], starts[last] + _widthOf(columns.scroll[last])];
+}
+
+/**
+ * The window for a new sideways offset: the current one while it still covers the viewport and a quarter of its
+ * width either side (so small moves back and forth redraw nothing), else one placed afresh around it.
+ */
+export function nextColumnWindow(current: ColumnWindow, columns: TableColumns, starts: readonly number[], scrollX: number, viewportWidth: number): ColumnWindow {
+  const count = columns.scroll.length;
+  if (viewportWidth > 0 && count > 0 && current.end > current.first) {
+    const [left, right] = extent(columns, starts, current);
+    const margin = viewportWidth / 4;
+    const wantLeft = Math.max(scrollX - margin, starts[0]);
+    const wantRight = Math.min(scrollX + viewportWidth + margin, starts[count - 1] + _widthOf(columns.scroll[count - 1]));
+    // An unknown width drew every column; once the width is known the window narrows.
+    const everything = current.first === 0 && current.end === count;
+    if (!everything && left <= wantLeft && right >= wantRight) return current;
+  }
+  return columnWindow(columns, starts, scrollX, viewportWidth);
+}
+
+export const sameWindow = (a: ColumnWindow, b: ColumnWindow): boolean => a.first === b.first && a.end === b.end;
