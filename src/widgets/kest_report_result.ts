@@ -55,6 +55,15 @@ export function kestReportCellValue(row: ReportRunRow, field: ReportRunField): J
   return undefined;
 }
 
+/** The key under which a row holds a column's value, by the rules of `kestReportCellValue` (the field's key when none). */
+function rowKeyOf(row: ReportRunRow, field: ReportRunField): string {
+  const sent = field.sentKey;
+  if (sent !== undefined && reportRowCell(row, sent) !== undefined) return sent;
+  if (reportRowCell(row, field.key) !== undefined) return field.key;
+  for (const rowKey of Object.keys(row)) if (kestTrim(rowKey) === field.key) return rowKey;
+  return field.key;
+}
+
 export function kestReportFieldLabel(field: ReportRunField): string {
   const label = kestTrim(field.label);
   return label !== '' ? label : field.key;
@@ -186,8 +195,13 @@ export function kestReportKpiItems(
     let sum = 0;
     let count = 0;
     let allIntegers = true;
+    // The rows of one result share their keys: the key the first row carries is read directly, and only a row
+    // without it is matched afresh. An inherited member ("constructor") is a function, which reads as none.
+    const rowKey = rowKeyOf(rows[0], field);
     for (let r = 0; r < rows.length; r++) {
-      const value = kestReportCellValue(rows[r], field);
+      const row = rows[r];
+      let value: JsonValue | undefined = row[rowKey];
+      if (value === undefined) value = kestReportCellValue(row, field);
       if (value === undefined || value === null) continue;
       const n = typeof value === 'string' ? numberFromText(value) : _asNumber(value);
       if (n === null) continue;
