@@ -195,6 +195,15 @@ describe('the full-screen result', () => {
     expect(lines[46]).toBe('');
   });
 
+  it('opens nothing and keeps no file when the page closes while the file is written', async () => {
+    renderWithProviders(<ReportTablePage result={result} title="报表" canExport onClose={() => undefined} />);
+    fireEvent.press(exportButton()!);
+    screen.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fakeSharing.calls).toHaveLength(0);
+    expect(fakeFiles.filesUnder(`${fakeFiles.cacheDirectory}exports/`)).toEqual([]);
+  });
+
   it('has no action without the permission', () => {
     renderWithProviders(<ReportTablePage result={result} title="报表" onClose={() => undefined} />);
     expect(screen.getByRole('button', { name: '再加载一批' })).toBeTruthy();
