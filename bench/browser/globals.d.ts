@@ -13,7 +13,7 @@ export interface KestPageProbe {
   commits: number;
   rowRenders: number;
   resetCounts(): void;
-  scrollRun(plan: { vertical: Element; horizontal: Element; columns: number; legs: ScrollLeg[] }): Promise<unknown>;
+  scrollRun(plan: { vertical: Element; horizontal: Element; legs: ScrollLeg[] }): Promise<unknown>;
 }
 
 declare global {

@@ -19,7 +19,7 @@ afterAll(async () => {
 function tablePage(frozen: 'sticky' | 'scripted'): string {
   const cells = (r: number) =>
     Array.from({ length: 8 }, (_, c) => `<div class="c${c === 0 ? ' f' : ''}">${r}:${c}</div>`).join('');
-  const rows = Array.from({ length: 60 }, (_, r) => `<div class="r">${cells(r)}</div>`).join('');
+  const rows = Array.from({ length: 60 }, (_, r) => `<div class="r" data-testid="report-table-row">${cells(r)}</div>`).join('');
   const follow =
     frozen === 'scripted'
       ? `<script>const s = document.getElementById('s');
@@ -50,7 +50,7 @@ async function scrollIn(frozen: 'sticky' | 'scripted'): Promise<Run> {
         { ms: 300, y: 'max' as const },
         { ms: 300, x: 'max' as const },
       ];
-      return window.__kestProbe!.scrollRun({ vertical: s, horizontal: s, columns: 8, legs });
+      return window.__kestProbe!.scrollRun({ vertical: s, horizontal: s, legs });
     })) as Run;
   } finally {
     await bench.close();

@@ -113,7 +113,7 @@ const control = {
     return { kind: current?.kind ?? null, shown: current?.shown ?? 0, total: current?.result.rows.length ?? 0 };
   },
 
-  /** The elements that scroll down and sideways, and the number of cells in a row. */
+  /** The elements that scroll down and sideways, and the number of fields. */
   scrollers(): { vertical: Element; horizontal: Element; columns: number } {
     if (current === null) throw new Error('nothing shown');
     const columns = current.result.fields.length;
