@@ -6,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 
 import { KestApiClient } from './src/api/kest_api_client';
 import { restoreServerAddress } from './src/config/server_settings';
+import { AppLockGate } from './src/features/app_lock';
 import { buildKestTheme } from './src/design/kest_theme';
 import { KestViewport } from './src/design/kest_viewport';
 import { dismissAllKestOverlays, KestKitProvider } from './src/design/mobile_kit';
@@ -90,11 +91,14 @@ export function KestApp(): React.JSX.Element {
         {/* The session outside the kit: sheets and dialogs render in the kit's hosts, beside the navigator. */}
         <SessionProvider session={session}>
           <KestKitProvider theme={theme}>
-            <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => '青穗BI' }}>
-              <KestViewport>
-                <KestRootStack session={session} />
-              </KestViewport>
-            </NavigationContainer>
+            {/* With the app lock on, nothing signed-in shows until the owner authenticates. */}
+            <AppLockGate session={session}>
+              <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => '青穗BI' }}>
+                <KestViewport>
+                  <KestRootStack session={session} />
+                </KestViewport>
+              </NavigationContainer>
+            </AppLockGate>
           </KestKitProvider>
         </SessionProvider>
       </SafeAreaProvider>

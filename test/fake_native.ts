@@ -400,6 +400,175 @@ class FakeDateDialog {
   }
 }
 
+// ---- expo-local-authentication and the secure store's authentication-bound items --------------------------------
+
+/** What the owner does at the next prompt. */
+export type FakeBiometricAnswer = 'succeed' | 'cancel' | 'fail' | 'lockout';
+
+// Copies expo-local-authentication/android/.../LocalAuthenticationModule.kt (BiometricPrompt keeps a prompt open
+// after a finger that does not match, so a prompt ends only in success, cancel, lockout or another error; no
+// device passcode: not_enrolled) and ios/LocalAuthenticationModule.swift (hasHardware unless biometryNotAvailable,
+// a locked-out biometry still counts as enrolled, authentication_failed after failed tries). The bound items copy
+// expo-secure-store's AuthenticationHelper.kt / AuthenticationPrompt.kt (Android asks for every read and write;
+// no strong biometric: refused) and SecureStoreModule.swift (iOS asks when reading and when replacing an item,
+// not when adding one; an item whose enrolled set changed is gone).
+class FakeBiometrics {
+  hardware = true;
+  /** Nothing enrolled unless a test enrols: the app lock then stays out of every other screen test. */
+  enrolled = false;
+  /** A device passcode, PIN or pattern is set. */
+  deviceSecure = true;
+  /** Android: the enrolled biometric is class 3 (the secure store binds only to those). */
+  strong = true;
+  lockedOut = false;
+  /** AuthenticationType values: Android fingerprint (1), iOS Face ID (2), unless a test says otherwise. */
+  types: number[] | null = null;
+  /** Answers for the coming prompts, in order; with none left the owner cancels. */
+  readonly answers: FakeBiometricAnswer[] = [];
+  /** Every prompt shown: the local-authentication options, or the secure store's prompt text. */
+  readonly prompts: { source: 'local' | 'store'; message: string; allowPasscode?: boolean }[] = [];
+  /** Bound items: "service/key" → value. */
+  readonly bound = new Map<string, string>();
+
+  get supportedTypes(): number[] {
+    if (!this.hardware) return [];
+    return this.types ?? (isAndroid() ? [1] : [2]);
+  }
+
+  private next(): FakeBiometricAnswer {
+    return this.answers.shift() ?? 'cancel';
+  }
+
+  hasHardware(): boolean {
+    return this.hardware;
+  }
+
+  isEnrolled(): boolean {
+    // iOS counts a locked-out biometry as enrolled; Android's canAuthenticate does not look at lockout.
+    return this.hardware && this.enrolled;
+  }
+
+  authenticate(options: { promptMessage: string; disableDeviceFallback?: boolean }): { success: boolean; error?: string; warning?: string } {
+    if (isAndroid() && !this.deviceSecure) return { success: false, error: 'not_enrolled', warning: 'KeyguardManager#isDeviceSecure() returned false' };
+    if (!isAndroid() && !this.deviceSecure) return { success: false, error: 'passcode_not_set' };
+    if (!this.isEnrolled() && options.disableDeviceFallback) return { success: false, error: isAndroid() ? 'not_available' : 'not_enrolled' };
+    this.prompts.push({ source: 'local', message: options.promptMessage, allowPasscode: !options.disableDeviceFallback });
+    const answer = this.next();
+    if (answer === 'succeed') return { success: true };
+    if (answer === 'cancel') return { success: false, error: 'user_cancel' };
+    if (answer === 'lockout') {
+      this.lockedOut = true;
+      return { success: false, error: 'lockout' };
+    }
+    if (isAndroid()) throw new Error("Android's prompt stays open after a finger that does not match; answer 'lockout' or 'cancel'");
+    return { success: false, error: 'authentication_failed' };
+  }
+
+  canBind(): boolean {
+    return this.hardware && this.enrolled && (isAndroid() ? this.strong : !this.lockedOut);
+  }
+
+  /** The owner's answer to the store's own prompt: nothing when it succeeds, else the error the store throws. */
+  private storePrompt(message: string): void {
+    if (isAndroid() && !this.canBind()) throw new Error('Could not Authenticate the user: No biometrics are currently enrolled');
+    this.prompts.push({ source: 'store', message });
+    const answer = this.next();
+    if (answer === 'succeed') return;
+    if (isAndroid()) {
+      if (answer === 'cancel') throw new Error('Could not Authenticate the user: User canceled the authentication. Cancel');
+      if (answer === 'lockout') throw new Error('Could not Authenticate the user: Lockout. Too many attempts. Try again later.');
+      throw new Error("Android's prompt stays open after a finger that does not match; answer 'lockout' or 'cancel'");
+    }
+    if (answer === 'cancel') throw new Error('User canceled the operation.');
+    throw new Error('Authentication failed. Provided passphrase/PIN is incorrect or there is no user authentication method configured for this device.');
+  }
+
+  readBound(service: string, key: string, prompt: string): string | null {
+    const id = `${service}/${key}`;
+    if (!this.bound.has(id)) return null;
+    this.storePrompt(prompt);
+    return this.bound.get(id) ?? null;
+  }
+
+  writeBound(service: string, key: string, value: string, prompt: string): void {
+    const id = `${service}/${key}`;
+    if (!isAndroid() && !this.canBind()) throw new Error('Unable to construct SecAccessControl: unknown error');
+    if (isAndroid() || this.bound.has(id)) this.storePrompt(prompt);
+    this.bound.set(id, value);
+  }
+
+  deleteBound(service: string, key: string): void {
+    this.bound.delete(`${service}/${key}`);
+  }
+
+  /** A finger or face was added or removed: the keys bound to the old set no longer open their items. */
+  changeEnrolment(): void {
+    this.bound.clear();
+  }
+
+  reset(): void {
+    this.hardware = true;
+    this.enrolled = false;
+    this.deviceSecure = true;
+    this.strong = true;
+    this.lockedOut = false;
+    this.types = null;
+    this.answers.length = 0;
+    this.prompts.length = 0;
+    this.bound.clear();
+  }
+}
+
+// ---- AppState -------------------------------------------------------------------------------------------------
+
+export type FakeAppStateName = 'active' | 'inactive' | 'background';
+
+// Copies react-native/Libraries/AppState/AppState.js over React/CoreModules/RCTAppState.mm (iOS: 'inactive' when
+// the app switcher or a system prompt comes up, then 'background') and ReactAndroid's AppStateModule.kt (Android:
+// no 'inactive'; the window's focus change arrives as 'blur' / 'focus', 'background' at onHostPause).
+class FakeAppState {
+  currentState: FakeAppStateName = 'active';
+  private readonly listeners = new Set<{ type: string; handler: (state?: string) => void }>();
+
+  addEventListener(type: string, handler: (state?: string) => void): { remove: () => void } {
+    const entry = { type, handler };
+    this.listeners.add(entry);
+    return { remove: () => this.listeners.delete(entry) };
+  }
+
+  private emit(type: string, state?: string): void {
+    for (const entry of [...this.listeners]) if (entry.type === type) entry.handler(state);
+  }
+
+  private change(state: FakeAppStateName): void {
+    this.currentState = state;
+    this.emit('change', state);
+  }
+
+  /** The app switcher opens over the app (the moment its snapshot is taken). */
+  openSwitcher(): void {
+    if (isAndroid()) this.emit('blur');
+    else this.change('inactive');
+  }
+
+  /** The user leaves the app (home, another app). */
+  leave(): void {
+    if (this.currentState === 'active') this.openSwitcher();
+    this.change('background');
+  }
+
+  /** The user comes back. */
+  returnToApp(): void {
+    this.change('active');
+    if (isAndroid()) this.emit('focus');
+  }
+
+  reset(): void {
+    this.currentState = 'active';
+    this.listeners.clear();
+  }
+}
+
 // ---- the rest ---------------------------------------------------------------------------------------------------
 
 class FakeCookies {
@@ -447,6 +616,8 @@ export const fakeNative = {
   cookies: new FakeCookies(),
   haptics: new FakeHaptics(),
   linking: new FakeLinking(),
+  biometrics: new FakeBiometrics(),
+  appState: new FakeAppState(),
   resetAll(): void {
     this.secureStore.reset();
     this.orientation.reset();
@@ -457,5 +628,7 @@ export const fakeNative = {
     this.cookies.reset();
     this.haptics.reset();
     this.linking.reset();
+    this.biometrics.reset();
+    this.appState.reset();
   },
 };

@@ -10,6 +10,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The real expo-secure-store and expo-screen-orientation JavaScript runs; only their native modules are faked,
 // with each platform's rules (test/fake_native.ts).
+type BoundOptions = { keychainService?: string; requireAuthentication?: boolean; authenticationPrompt?: string };
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   const { fakeNative: f } = require('./fake_native');
   const fail = (op: string) => {
@@ -25,21 +26,30 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
       ALWAYS_THIS_DEVICE_ONLY: 4,
       WHEN_UNLOCKED: 5,
       WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-      getValueWithKeyAsync: async (key: string) => {
+      getValueWithKeyAsync: async (key: string, options: BoundOptions = {}) => {
         f.secureStore.calls.push(`read:${key}`);
         fail('read');
+        // Items the owner's biometrics unlock live under their own keychain service (fakeNative.biometrics).
+        if (options.keychainService) return f.biometrics.readBound(options.keychainService, key, options.authenticationPrompt ?? ' ');
         return f.secureStore.read(key);
       },
-      setValueWithKeyAsync: async (value: string, key: string) => {
+      setValueWithKeyAsync: async (value: string, key: string, options: BoundOptions = {}) => {
         f.secureStore.calls.push(`write:${key}`);
         fail('write');
+        if (options.keychainService) {
+          if (!options.requireAuthentication) throw new Error('the app keeps only authentication-bound items under its own keychain service');
+          f.biometrics.writeBound(options.keychainService, key, value, options.authenticationPrompt ?? ' ');
+          return;
+        }
         f.secureStore.write(key, value);
       },
-      deleteValueWithKeyAsync: async (key: string) => {
+      deleteValueWithKeyAsync: async (key: string, options: BoundOptions = {}) => {
         f.secureStore.calls.push(`delete:${key}`);
         fail('delete');
-        f.secureStore.delete(key);
+        if (options.keychainService) f.biometrics.deleteBound(options.keychainService, key);
+        else f.secureStore.delete(key);
       },
+      canUseBiometricAuthentication: () => f.biometrics.canBind(),
     },
   };
 });
@@ -87,6 +97,36 @@ for (const spec of ['NativeModuleTimePicker', 'NativeModuleMaterialTimePicker'])
     default: { open: async () => ({ action: 'dismissedAction' }), dismiss: async () => true },
   }));
 }
+
+// The real expo-local-authentication JavaScript over a native module that answers as each platform's does.
+jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => {
+  const { fakeNative: f } = require('./fake_native');
+  return {
+    __esModule: true,
+    default: {
+      hasHardwareAsync: async () => f.biometrics.hasHardware(),
+      isEnrolledAsync: async () => f.biometrics.isEnrolled(),
+      supportedAuthenticationTypesAsync: async () => f.biometrics.supportedTypes,
+      getEnrolledLevelAsync: async () => (f.biometrics.isEnrolled() ? 3 : f.biometrics.deviceSecure ? 1 : 0),
+      authenticateAsync: async (options: { promptMessage: string; disableDeviceFallback?: boolean }) => f.biometrics.authenticate(options),
+      cancelAuthenticate: async () => undefined,
+    },
+  };
+});
+
+jest.mock('react-native/Libraries/AppState/AppState', () => {
+  const { fakeNative: f } = require('./fake_native');
+  return {
+    __esModule: true,
+    default: {
+      isAvailable: true,
+      get currentState() {
+        return f.appState.currentState;
+      },
+      addEventListener: (type: string, handler: (state?: string) => void) => f.appState.addEventListener(type, handler),
+    },
+  };
+});
 
 jest.mock('expo-haptics', () => {
   const { fakeNative: f } = require('./fake_native');

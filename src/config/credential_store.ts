@@ -62,9 +62,23 @@ export class SecureCredentialStore {
 
 const credentialStore = new SecureCredentialStore();
 
+/** Told of every credential remembered (or null when it is cleared); it must neither throw nor be awaited. */
+export type RememberedCredentialObserver = (credential: SavedCredential | null) => void;
+let _observer: RememberedCredentialObserver | null = null;
+
+/**
+ * One observer at a time: the app lock keeps its biometric copy of the credential in step with this entry, so a
+ * cleared or replaced password can never be signed in with afterwards.
+ */
+export function observeRememberedCredential(observer: RememberedCredentialObserver | null): void {
+  _observer = observer;
+}
+
 /** Storage failures reach the caller. */
-export function saveCredential(baseUrl: string, password: string, username: string): Promise<void> {
-  return credentialStore.write(new SavedCredential(username, password, baseUrl));
+export async function saveCredential(baseUrl: string, password: string, username: string): Promise<void> {
+  const credential = new SavedCredential(username, password, baseUrl);
+  await credentialStore.write(credential);
+  _observer?.(credential);
 }
 
 /** Never fails. */
@@ -74,6 +88,8 @@ export async function clearCredential(): Promise<void> {
   } catch {
     // an unwritable store cannot be helped here; the address rule still keeps the entry from being offered elsewhere
   }
+  // Whatever the plain entry did, a copy of the cleared credential must not outlive it.
+  _observer?.(null);
 }
 
 /** The credential remembered for exactly this address, or null; never fails and never deletes a stale entry. */

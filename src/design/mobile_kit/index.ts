@@ -57,6 +57,7 @@ export { KestButton, type KestButtonMode, type KestButtonProps, type KestButtonT
 export { KestIconButton, type KestIconButtonProps } from './kest_icon_button';
 export { KestTextInput, kestInputBorder, type KestInputBorder, type KestTextInputAction, type KestTextInputProps } from './kest_text_input';
 export { KestCheckbox, type KestCheckboxProps } from './kest_checkbox';
+export { KestSwitchRow, type KestSwitchRowProps } from './kest_switch_row';
 export { KestDialog, KestDialogHost, type KestConfirmOptions, type KestDialogProps } from './kest_dialog';
 
 export { KestKpiStrip, type KestKpiStripItem, type KestKpiStripProps } from './kest_kpi_strip';

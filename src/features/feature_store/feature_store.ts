@@ -23,6 +23,8 @@ export interface ScopedFeatureStore<T> {
 
 export interface DeviceFeatureStore<T> {
   read(subKey?: string): Promise<T | null>;
+  /** As `read`, but a store that cannot be read throws (a setting that must fail closed). */
+  readOrThrow(subKey?: string): Promise<T | null>;
   write(value: T, subKey?: string): Promise<void>;
   remove(subKey?: string): Promise<void>;
 }
@@ -173,6 +175,7 @@ export function deviceFeatureStore<T>(feature: string, version: number, validate
   checkVersion(version);
   return {
     read: (subKey = '') => readAt(headKey(feature, null, subKey), version, validate),
+    readOrThrow: (subKey = '') => readStrict(headKey(feature, null, subKey), version, validate),
     write: (value, subKey = '') => {
       const key = headKey(feature, null, subKey);
       return serialised(key, () => writeAt(key, version, value));

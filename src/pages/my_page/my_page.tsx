@@ -12,9 +12,11 @@ import {
   KestInfoRows,
   KestSectionHeader,
   KestSurfaceCard,
+  KestSwitchRow,
   KestTabAppBar,
   type KestInfoRowData,
 } from '../../design/mobile_kit';
+import { LOCK_TEXTS, useAppLockSetting } from '../../features/app_lock';
 import type { SessionController } from '../../session/session_controller';
 import { openFilingSite } from '../../widgets/kest_filing_notice';
 import { CapabilityList } from './capability_list';
@@ -53,6 +55,8 @@ export function MyPage({ session }: MyPageProps): React.JSX.Element {
   useSyncExternalStore(session.subscribe, session.getVersion);
   const signingOut = useRef(false);
   const user = session.user;
+  // Only on a phone with an enrolled finger or face.
+  const lockSetting = useAppLockSetting();
 
   const _confirmSignOut = async () => {
     if (signingOut.current) return;
@@ -78,6 +82,11 @@ export function MyPage({ session }: MyPageProps): React.JSX.Element {
             { label: '安全等级', value: securityLevelText(user), emphasised: true },
           ],
         })}
+        {lockSetting
+          ? _section(LOCK_TEXTS.securitySection, {
+              children: <KestSwitchRow label={lockSetting.label} value={lockSetting.value} disabled={lockSetting.busy} onChange={lockSetting.onChange} />,
+            })
+          : null}
         {_section('能力声明', { children: <CapabilityList /> })}
         {_section(ABOUT_TITLE, {
           titleInCard: true,

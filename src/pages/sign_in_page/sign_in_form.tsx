@@ -16,6 +16,8 @@ export interface SignInFormProps {
   onTogglePasswordHidden: () => void;
   onRememberChange: (remember: boolean) => void;
   onSubmit: () => void;
+  /** The biometric sign-in, drawn above "登录" when the app lock offers it. */
+  biometric?: { label: string; onPress: () => void } | null;
 }
 
 function _FieldLabel({ text }: { text: string }): React.JSX.Element {
@@ -86,6 +88,9 @@ export function SignInForm(props: SignInFormProps): React.JSX.Element {
         </KestText>
       </View>
       {props.errorText !== null ? <_ErrorBanner text={props.errorText} /> : null}
+      {props.biometric ? (
+        <KestButton label={props.biometric.label} mode="outlined" icon="lock_outline_rounded" fullWidth disabled={busy} onPress={props.biometric.onPress} style={styles.submit} />
+      ) : null}
       {/* While busy the button shows only its progress ring; it keeps its name for screen readers. */}
       <KestButton
         label={busy ? '' : '登录'}
@@ -93,7 +98,7 @@ export function SignInForm(props: SignInFormProps): React.JSX.Element {
         loading={busy}
         fullWidth
         onPress={props.onSubmit}
-        style={styles.submit}
+        style={props.biometric ? styles.submitAfterBiometric : styles.submit}
       />
     </View>
   );
@@ -117,4 +122,5 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1 },
   submit: { marginTop: 16 },
+  submitAfterBiometric: { marginTop: 10 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../../config/app_config';
 import { applyRememberPolicy, clearCredential, restoreCredential } from '../../config/credential_store';
 import { showKestToast } from '../../design/mobile_kit';
+import { appLockWithholdsPassword, useBiometricSignIn } from '../../features/app_lock';
 import { kestColors } from '../../design/kest_theme/tokens';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
@@ -32,7 +33,7 @@ export function SignInPage({ session }: SignInPageProps): React.JSX.Element {
   const [errorText, setErrorText] = useState<string | null>(() => session.errorMessage);
   const [slideIndex, setSlideIndex] = useState(0);
   // The address line reads AppConfig afresh on every draw; this forces a draw after the settings sheet closes.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [drawCount, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Refs mirror what a continuation after an await must read as it is now, not as it was when the tap happened.
   const busyRef = useRef(false);
@@ -42,6 +43,8 @@ export function SignInPage({ session }: SignInPageProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const keyboardShown = useKeyboardInset() > 0;
+  // Asked afresh after the settings sheet closes, since the address may have changed.
+  const biometric = useBiometricSignIn(session, drawCount);
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -56,8 +59,11 @@ export function SignInPage({ session }: SignInPageProps): React.JSX.Element {
     const _restoreCredential = async () => {
       const credential = await restoreCredential(AppConfig.baseUrl);
       if (!mounted() || credential === null) return;
+      // With the app lock on, the password is released by the owner's finger or face, never put in the field.
+      const withheld = await appLockWithholdsPassword();
+      if (!mounted()) return;
       setUsername(credential.username);
-      setPassword(credential.password);
+      if (!withheld) setPassword(credential.password);
       rememberRef.current = true;
       setRememberState(true);
     };
@@ -88,6 +94,16 @@ export function SignInPage({ session }: SignInPageProps): React.JSX.Element {
       }
     }
     const failure = ok ? null : (session.errorMessage ?? '登录失败');
+    if (!mounted()) return;
+    setBusy(false);
+    if (failure !== null) setErrorText(failure);
+  };
+
+  const _biometricSubmit = async () => {
+    if (busyRef.current || biometric === null) return;
+    setBusy(true);
+    setErrorText(null);
+    const failure = await biometric.run();
     if (!mounted()) return;
     setBusy(false);
     if (failure !== null) setErrorText(failure);
@@ -134,6 +150,7 @@ export function SignInPage({ session }: SignInPageProps): React.JSX.Element {
             onTogglePasswordHidden={() => setPasswordHidden((hidden) => !hidden)}
             onRememberChange={setRemember}
             onSubmit={() => void _submit()}
+            biometric={biometric ? { label: biometric.label, onPress: () => void _biometricSubmit() } : null}
           />
         </View>
       </ScrollView>

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { AppConfig } from '../../config/app_config';
+import { restoreCredential, type SavedCredential } from '../../config/credential_store';
+import { platformBiometrics } from '../../platform/biometrics';
+import type { BiometricKind } from '../../platform/biometrics/types';
+import type { SessionController } from '../../session/session_controller';
+import { canBindCredential, readBoundCredential } from './bound_credential';
+import { appLock, failureText } from './lock_controller';
+import { LOCK_TEXTS, signInButtonLabel } from './texts';
+
+/** With the lock on, the sign-in screen does not put the remembered password into its field: a finger or face releases it. */
+export async function appLockWithholdsPassword(): Promise<boolean> {
+  if (!platformBiometrics.platformSupported) return false;
+  return (await appLock.refresh())?.enabled ?? false;
+}
+
+export interface BiometricSignIn {
+  label: string;
+  /** Prompts, then signs in with the released credential; answers the text to show, or null (signed in, or cancelled). */
+  run: () => Promise<string | null>;
+}
+
+type Offer = { kind: BiometricKind; bound: boolean } | null;
+
+async function _offer(baseUrl: string): Promise<Offer> {
+  if (!platformBiometrics.platformSupported) return null;
+  const settings = await appLock.refresh();
+  if (!settings?.enabled) return null;
+  const availability = await platformBiometrics.availability();
+  if (!availability.hardware || !availability.enrolled) return null;
+  const remembered = await restoreCredential(baseUrl);
+  if (remembered === null) return null;
+  const bound = settings.bound !== null && settings.bound.baseUrl === baseUrl && settings.bound.username === remembered.username;
+  // Where the store can bind secrets, only a bound copy is offered; elsewhere the prompt guards the plain entry.
+  if (!bound && canBindCredential()) return null;
+  return { kind: availability.kind, bound };
+}
+
+async function _release(bound: boolean, baseUrl: string): Promise<{ credential: SavedCredential } | { text: string | null }> {
+  if (bound) {
+    const read = await readBoundCredential(LOCK_TEXTS.signInPrompt);
+    if (read.outcome !== 'success') return { text: failureText(read.outcome) };
+    if (read.credential === null || read.credential.baseUrl !== baseUrl) {
+      await appLock.forgetBound();
+      return { text: LOCK_TEXTS.enrolmentChanged };
+    }
+    return { credential: read.credential };
+  }
+  const outcome = await platformBiometrics.authenticate(LOCK_TEXTS.signInPrompt, { allowPasscode: false });
+  if (outcome !== 'success') return { text: failureText(outcome) };
+  const credential = await restoreCredential(baseUrl);
+  return credential ? { credential } : { text: LOCK_TEXTS.failed };
+}
+
+/**
+ * "使用指纹/面容登录" for the address in use, or null: offered with the lock on, a finger or face enrolled and a
+ * remembered credential for this address. `generation` changes when the address does.
+ */
+export function useBiometricSignIn(session: SessionController, generation: number): BiometricSignIn | null {
+  const [offer, setOffer] = useState<Offer>(null);
+  const [baseUrl, setBaseUrl] = useState(AppConfig.baseUrl);
+  const mounted = useRef(true);
+  const offerRef = useRef<Offer>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    const address = AppConfig.baseUrl;
+    void _offer(address).then((o) => {
+      // Nothing to offer is what the screen already shows: no redraw.
+      if (!mounted.current || (o === null && offerRef.current === null)) return;
+      offerRef.current = o;
+      setBaseUrl(address);
+      setOffer(o);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [generation]);
+
+  if (offer === null || baseUrl !== AppConfig.baseUrl) return null;
+  return {
+    label: signInButtonLabel(offer.kind),
+    run: async () => {
+      const released = await _release(offer.bound, baseUrl);
+      if ('text' in released) {
+        if (released.text === LOCK_TEXTS.enrolmentChanged && mounted.current) {
+          offerRef.current = null;
+          setOffer(null);
+        }
+        return released.text;
+      }
+      if (AppConfig.baseUrl !== baseUrl) return null;
+      const ok = await session.signIn(released.credential.username, released.credential.password);
+      return ok ? null : (session.errorMessage ?? '登录失败');
+    },
+  };
+}
