@@ -29,6 +29,9 @@ const withChineseLocaleConfig: ConfigPlugin = (config) => {
   ]);
 };
 
+// Shown by iOS when the app first asks for Face ID (the app lock and biometric sign-in).
+export const FACE_ID_USAGE = '青穗BI 使用面容 ID 解锁应用，并在你登录时取出本机记住的密码。';
+
 // Native identity and the plugins the native modules need. Build-time texts of the app itself live in
 // src/config/build_constants.ts.
 const config: ExpoConfig = {
@@ -80,7 +83,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
-    'expo-secure-store',
+    // Both plugins write the Face ID usage text; the same Chinese one, whichever runs last.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_USAGE }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
     'expo-screen-orientation',
     '@react-native-community/datetimepicker',
   ],

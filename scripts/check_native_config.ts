@@ -19,6 +19,8 @@ export interface NativeConfigInputs {
   iosInfoPlist: Record<string, unknown>;
   /** The config's plugins, as written in app.config.ts. */
   plugins: unknown[];
+  /** The generated manifest's <uses-permission> entries that are not removed. */
+  androidPermissions: string[];
   /** Source texts: the settings sheet, the native and the browser web view, the web view library's Android settings. */
   settingsSheetSource: string;
   webViewSource: string;
@@ -62,6 +64,7 @@ export function checkNativeConfig(inputs: NativeConfigInputs): NativeCheck[] {
   const web = inputs.webViewSource;
   const frame = /sandbox="([^"]*)"/.exec(inputs.webViewWebSource)?.[1] ?? null;
   const frameTokens = frame === null ? [] : frame.split(/\s+/).filter(Boolean);
+  const faceId = inputs.iosInfoPlist.NSFaceIDUsageDescription as string | undefined;
 
   return [
     {
@@ -101,6 +104,17 @@ export function checkNativeConfig(inputs: NativeConfigInputs): NativeCheck[] {
       detail: 'src/platform/key_value_store/index.ts',
     },
     {
+      item: 'iOS explains in Chinese why the app asks for Face ID (the app lock and biometric sign-in)',
+      // Latin letters only in the app's and Apple's own names.
+      ok: typeof faceId === 'string' && faceId.includes('面容 ID') && !/[A-Za-z]/.test(faceId.replace(/青穗BI|面容 ID/g, '')),
+      detail: `NSFaceIDUsageDescription=${faceId === undefined ? 'absent' : JSON.stringify(faceId)}`,
+    },
+    {
+      item: 'Android may show the biometric prompt (USE_BIOMETRIC)',
+      ok: inputs.androidPermissions.includes('android.permission.USE_BIOMETRIC'),
+      detail: inputs.androidPermissions.filter((p) => /BIOMETRIC|FINGERPRINT/.test(p)).join(', ') || 'no biometric permission',
+    },
+    {
       item: 'the web view reads no files (allowFileAccess, file-URL access and universal access all off)',
       ok: ['allowFileAccess', 'allowFileAccessFromFileURLs', 'allowUniversalAccessFromFileURLs'].every((p) => jsxFalse(web, p)),
       detail: 'src/platform/web_view/index.tsx',
@@ -129,7 +143,7 @@ export function checkNativeConfig(inputs: NativeConfigInputs): NativeCheck[] {
 }
 
 /** What `expo config --type introspect` gives: the config with the native files prebuild would generate. */
-export function introspect(): { androidApplication: Attributes; iosInfoPlist: Record<string, unknown>; plugins: unknown[] } {
+export function introspect(): { androidApplication: Attributes; androidPermissions: string[]; iosInfoPlist: Record<string, unknown>; plugins: unknown[] } {
   const text = execFileSync('npx', ['expo', 'config', '--json', '--type', 'introspect'], {
     cwd: root,
     encoding: 'utf8',
@@ -138,10 +152,12 @@ export function introspect(): { androidApplication: Attributes; iosInfoPlist: Re
   });
   const config = JSON.parse(text) as {
     plugins?: unknown[];
-    _internal: { modResults: { android: { manifest: { manifest: { application: { $: Attributes }[] } } }; ios: { infoPlist: Record<string, unknown> } } };
+    _internal: { modResults: { android: { manifest: { manifest: { application: { $: Attributes }[]; 'uses-permission'?: { $: Attributes }[] } } }; ios: { infoPlist: Record<string, unknown> } } };
   };
+  const manifest = config._internal.modResults.android.manifest.manifest;
   return {
-    androidApplication: config._internal.modResults.android.manifest.manifest.application[0].$,
+    androidApplication: manifest.application[0].$,
+    androidPermissions: (manifest['uses-permission'] ?? []).filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name'] ?? ''),
     iosInfoPlist: config._internal.modResults.ios.infoPlist,
     plugins: config.plugins ?? [],
   };

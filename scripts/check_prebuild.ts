@@ -143,6 +143,8 @@ export function checkPrebuild(out: PrebuildOutput, foregroundPng: Buffer): Prebu
       item: 'Android: the app declares Simplified Chinese as its language',
       ok: attr('android:localeConfig') === '@xml/locales_config' && /<locale android:name="zh-Hans-CN"\s*\/>/.test(out.read('android/app/src/main/res/xml/locales_config.xml') ?? ''),
     },
+    { item: 'Android: the biometric prompt may be used (USE_BIOMETRIC)', ok: /<uses-permission android:name="android\.permission\.USE_BIOMETRIC"\s*\/>/.test(out.manifest) },
+    { item: 'iOS: the Face ID usage text, in Chinese', ok: /面容 ID/.test(plistString(out.infoPlist, 'NSFaceIDUsageDescription') ?? '') },
     { item: 'Android: the app name in Simplified Chinese resources', ok: /name="app_name">"?青穗BI"?</.test(out.read('android/app/src/main/res/values-b+zh+Hans/strings.xml') ?? '') },
     {
       item: 'iOS: development region and only localization zh-Hans',
