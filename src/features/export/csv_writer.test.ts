@@ -107,15 +107,15 @@ describe('writing in slices', () => {
     expect(pauses).toBeGreaterThan(2);
   });
 
-  it('gives the event loop its turn between slices', async () => {
+  it('gives the event loop real turns, not only microtasks', async () => {
+    const many = resultOf(JSON.stringify({ fields: [{ key: 'N', label: '序号' }], rows: Array.from({ length: 3000 }, (_, i) => ({ N: i })) }));
     let t = 0;
     const order: string[] = [];
-    await writeCsvInSlices(result.fields, result.rows, () => {
-      // A task queued while a slice is appended runs before the next slice.
-      if (!order.includes('slice')) setImmediate(() => order.push('task'));
-      order.push('slice');
-    }, { sliceBudgetMs: 1, now: () => (t += 2) });
-    expect(order.slice(0, 3)).toEqual(['slice', 'task', 'slice']);
+    setTimeout(() => order.push('timer'), 0);
+    await writeCsvInSlices(many.fields, many.rows, () => order.push('slice'), { sliceBudgetMs: 1, now: () => (t += 2) });
+    order.push('done');
+    // A timer is a task: it can run only if the export left the event loop a turn before it ended.
+    expect(order.slice(0, order.indexOf('done'))).toContain('timer');
   });
 });
 

@@ -16,23 +16,26 @@ export interface SliceOptions {
 }
 
 /**
- * A turn of the event loop without a timer's delay: setImmediate on React Native, a message to ourselves in the
- * browser (its setTimeout waits at least 4 ms once nested, which would stretch the export for nothing).
+ * A turn of the event loop: a message to ourselves where the platform has MessageChannel (the browser, whose
+ * nested setTimeout waits at least 4 ms), else a zero timer (React Native, whose setImmediate is a microtask in
+ * the new architecture and so would never let a frame or a tap in).
  */
+let channel: MessageChannel | null = null;
+const waiting: (() => void)[] = [];
+
 function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise<void>((resolve) => setTimeout(resolve, 0));
+  if (channel === null) {
+    // One channel for every export: opening ports costs more than the turn itself.
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+    // Node (tests, the bench) would otherwise stay alive for the open port; browsers have no such call.
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  const port = channel.port2;
   return new Promise<void>((resolve) => {
-    if (typeof setImmediate === 'function') {
-      setImmediate(resolve);
-    } else if (typeof MessageChannel === 'function') {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    } else {
-      setTimeout(resolve, 0);
-    }
+    waiting.push(resolve);
+    port.postMessage(null);
   });
 }
 const clock = () => performance.now();
