@@ -57,7 +57,7 @@ function appProject(platform, displayName) {
   displayName,
   testEnvironment: '<rootDir>/test/jest_env.js',
   resolver: 'react-native-worklets/jest/resolver.js',
-  setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/settle_after_each.ts', '<rootDir>/test/console_guard.ts', '<rootDir>/test/jest_setup.ts'],
   testMatch: testFiles(platform),
   // The icon stub comes before the preset's asset transformer, which would match .svg too.
   transform: { '\\.svg$': '<rootDir>/test/svg_transform.js', ...preset.transform },

@@ -42,11 +42,19 @@ const rig = setUpFaultRig();
 // screen after it was closed, or an unmounted component, means a late outcome reached it.
 const REACT_COMPLAINT = /not wrapped in act|unmounted component|Can't perform a React state update/;
 let consoleErrors: string[];
+// While late outcomes are awaited on purpose outside act, React's complaints are this test's evidence, checked
+// below, not output.
+let listening = false;
 
 /** Lets late outcomes arrive outside act, so that any update they cause is reported, and checks the reports. */
 async function expectNothingReaches(closed: string[], ms: number): Promise<void> {
   const from = consoleErrors.length;
-  await new Promise((resolve) => setTimeout(resolve, ms));
+  listening = true;
+  try {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  } finally {
+    listening = false;
+  }
   const complaints = consoleErrors.slice(from).filter((m) => REACT_COMPLAINT.test(m));
   expect(complaints.filter((m) => /unmounted/.test(m) || closed.some((name) => m.includes(name)))).toEqual([]);
 }
@@ -54,8 +62,9 @@ beforeEach(() => {
   consoleErrors = [];
   const original = console.error;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    consoleErrors.push(args.map(String).join(' '));
-    original(...args);
+    const message = args.map(String).join(' ');
+    consoleErrors.push(message);
+    if (!(listening && REACT_COMPLAINT.test(message))) original(...args);
   });
 });
 afterEach(async () => {
@@ -162,9 +171,10 @@ describe('closing the run screen during a run drops the outcome and still unlock
 describe('closing a sheet while its request is under way', () => {
   test('the settings sheet, during "测试连接": nothing is shown late and a reopened sheet starts clean', async () => {
     const session = makeSession();
+    // The fault is in place before the screen draws, so no update of it lands while the test is away.
+    await fault(delay('GET', '/api/auth/me', 1200));
     renderWithProviders(<SignInPage session={session} />, { session });
     fireEvent.press(screen.getByRole('button', { name: '服务器设置' }));
-    await fault(delay('GET', '/api/auth/me', 1200));
     fireEvent.press(await screen.findByRole('button', { name: '测试连接' }));
     await waitFor(() => expect(hits('GET', '/api/auth/me')).toBe(1));
     await act(async () => dismissAllKestSheets());
@@ -192,8 +202,8 @@ describe('closing a sheet while its request is under way', () => {
         </>
       );
     }
-    renderWithProviders(<Opener />, { session });
     await fault(delay('GET', '/api/data/reference/T_STORE', 300));
+    renderWithProviders(<Opener />, { session });
     fireEvent.press(screen.getByRole('button', { name: '打开' }));
     expect(screen.getByLabelText('正在加载')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));

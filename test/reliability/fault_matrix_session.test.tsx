@@ -36,6 +36,9 @@ async function startSignedIn(): Promise<string> {
   fakeNative.secureStore.values.set(KEYS.cookie, cookie);
   render(<KestApp />);
   await onHome();
+  // The three tab pages load their catalogues behind it; let them land before the test goes on.
+  await screen.findByText('全部看板', { includeHiddenElements: true }, { timeout: 8000 });
+  await screen.findByText('全部报表', { includeHiddenElements: true }, { timeout: 8000 });
   return cookie;
 }
 
@@ -59,8 +62,16 @@ async function startAndSignIn(): Promise<{ session: SessionController; signedIn:
   await waitFor(() => expect(screen.getByLabelText('账号').props.value).toBe('demo'));
   const signIn = jest.spyOn(session, 'signIn');
   fireEvent.press(loginButton());
-  const signedIn = signIn.mock.results[0].value as Promise<boolean>;
-  return { session, signedIn: act(() => signedIn) };
+  const pending = signIn.mock.results[0].value as Promise<boolean>;
+  // Awaited inside act at once (an act scope left un-awaited lets its updates land outside it).
+  const signedIn = (async () => {
+    let outcome = false;
+    await act(async () => {
+      outcome = await pending;
+    });
+    return outcome;
+  })();
+  return { session, signedIn };
 }
 
 describe('sign-in', () => {

@@ -90,7 +90,8 @@ export function expectStoredValues(rig: FaultRig, cookie: CookieRule, cookieBefo
 
 /** Puts one endpoint under one fault. */
 export function faultOn(rig: FaultRig, name: FaultName, method: string, path: string, extra: { list?: boolean; once?: boolean } = {}): Promise<void> {
-  return applyFaultTo(name, { serverUrl: rig.server.url, proxy: rig.proxy, match: { method, path }, ...extra });
+  // Inside act: a screen already shown may finish a load of its own while the server is told.
+  return act(() => applyFaultTo(name, { serverUrl: rig.server.url, proxy: rig.proxy, match: { method, path }, ...extra }));
 }
 
 /** The server answers normally again. */

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { KestApp } from '../../main';
@@ -195,7 +195,8 @@ describe('no request carries a cookie of a session that has ended', () => {
     await onSignIn();
     const signedOutAt = rig.server.requestLog.findIndex((r) => r.path === '/api/auth/logout');
     await signInHere();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The new session's loads go out meanwhile; inside act, as the screens they draw on are shown.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     const after = rig.server.requestLog.slice(signedOutAt + 1);
     expect(after.length).toBeGreaterThan(3);
     expect(carrying(after, old)).toEqual([]);

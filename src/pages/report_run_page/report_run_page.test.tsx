@@ -53,8 +53,11 @@ function templateOf(id: string): ReportTemplate {
 }
 
 async function fault(f: object): Promise<void> {
-  const res = await fetch(`${server.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
-  expect(res.status).toBe(200);
+  // Inside act: the screen may still be drawing its last batch of rows while the server is told.
+  await act(async () => {
+    const res = await fetch(`${server.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) });
+    expect(res.status).toBe(200);
+  });
 }
 const runPath = (id: string) => `/api/rpt/templates/${id}/run`;
 const answerRun = (id: string, body: object, extra: object = {}) => fault({ match: { method: 'POST', path: runPath(id) }, action: 'status', status: 200, body, times: 1, ...extra });
