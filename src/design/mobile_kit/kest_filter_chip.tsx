@@ -9,10 +9,12 @@ export interface KestFilterChipProps {
   selected: boolean;
   /** Called on every tap, also on the selected chip; the owner decides what that means. */
   onTap: () => void;
+  /** Read out in place of the label (which it must contain); default the label. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-export function KestFilterChip({ label, selected, onTap, testID }: KestFilterChipProps): React.JSX.Element {
+export function KestFilterChip({ label, selected, onTap, accessibilityLabel, testID }: KestFilterChipProps): React.JSX.Element {
   return (
     <Pressable
       onPress={onTap}
@@ -22,7 +24,7 @@ export function KestFilterChip({ label, selected, onTap, testID }: KestFilterChi
       // accessibilityState does not reach the browser, and ARIA allows no selected state on a button: there a
       // selected chip is a pressed toggle button.
       {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
       style={styles.target}
     >

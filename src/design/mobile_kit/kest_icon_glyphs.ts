@@ -89,6 +89,8 @@ import G_warehouse_outlined from '@material-symbols/svg-400/outlined/warehouse.s
 import G_workspace_premium_outlined from '@material-symbols/svg-400/outlined/workspace_premium.svg';
 import G_ios_share_rounded from '@material-symbols/svg-400/rounded/ios_share-fill.svg';
 import G_share_rounded from '@material-symbols/svg-400/rounded/share-fill.svg';
+import G_bookmarks_outlined from '@material-symbols/svg-400/outlined/bookmarks.svg';
+import G_delete_outline_rounded from '@material-symbols/svg-400/rounded/delete.svg';
 
 // Every glyph has the one component type the svg module declaration gives.
 export const kestIconGlyphs: Record<KestIconName, typeof G_account_balance_outlined> = {
@@ -178,4 +180,6 @@ export const kestIconGlyphs: Record<KestIconName, typeof G_account_balance_outli
   workspace_premium_outlined: G_workspace_premium_outlined,
   ios_share_rounded: G_ios_share_rounded,
   share_rounded: G_share_rounded,
+  bookmarks_outlined: G_bookmarks_outlined,
+  delete_outline_rounded: G_delete_outline_rounded,
 };

@@ -20,6 +20,7 @@ export const KEST_ICON_NAMES = [
   'table_rows_outlined', 'terminal_outlined', 'tune_rounded', 'upload_file_outlined', 'visibility_off_rounded',
   'visibility_rounded', 'warehouse_outlined', 'workspace_premium_outlined',
   'ios_share_rounded', 'share_rounded',
+  'bookmarks_outlined', 'delete_outline_rounded',
 ] as const;
 
 export type KestIconName = (typeof KEST_ICON_NAMES)[number];

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ReportCondition, ReportConditionSet } from '../../../api/report_models';
 import { KestBadge, KestSurfaceCard, KestText } from '../../../design/mobile_kit';
+import { RememberedLine, RememberedSetsAction } from '../../../features/remembered_conditions';
 import { conditionCaption } from './build_params';
 import { _controlOf } from './control_of';
 import type { ReportConditionsForm } from './use_report_conditions';
@@ -24,7 +25,8 @@ export function ConditionsCard({ form, landscape, runButton }: ConditionsCardPro
     <KestSurfaceCard padding={16}>
       {conditions.length > 0 ? (
         <>
-          <_conditionsTitleRow landscape={landscape} runButton={runButton} />
+          <_conditionsTitleRow landscape={landscape} runButton={runButton} action={<RememberedSetsAction remembered={form.remembered} />} />
+          <RememberedLine remembered={form.remembered} />
           <View style={styles.rows}>
             {conditions.map((condition, index) => (
               <_conditionRow key={`${index}:${condition.code}`} form={form} condition={condition} />
@@ -44,12 +46,13 @@ export function ConditionsCard({ form, landscape, runButton }: ConditionsCardPro
 }
 
 /** `_conditionsTitleRow`: "查询条件"; in landscape the run button stands at its right. */
-export function _conditionsTitleRow({ landscape, runButton }: { landscape: boolean; runButton: React.ReactNode }): React.JSX.Element {
+export function _conditionsTitleRow({ landscape, runButton, action }: { landscape: boolean; runButton: React.ReactNode; action?: React.ReactNode }): React.JSX.Element {
   return (
     <View style={styles.titleRow}>
       <KestText size="large" weight="700" style={styles.title} accessibilityRole="header">
         查询条件
       </KestText>
+      {action}
       {landscape ? runButton : null}
     </View>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ReportCondition } from '../../../api/report_models';
 import { KestIconButton } from '../../../design/mobile_kit';
 import { kestColors } from '../../../design/kest_theme/tokens';
+import { QuickDateChips } from '../../../features/remembered_conditions';
 import { PlatformDatePicker } from '../../../platform/date_picker';
 import { KestDateField } from '../../../widgets/kest_date_field';
 import { conditionCaption } from './build_params';
@@ -30,11 +31,14 @@ export function DateControl({ form, condition }: { form: ReportConditionsForm; c
   };
 
   return (
-    <View style={styles.row}>
-      <View style={styles.field}>
-        <KestDateField value={value} onTap={() => void open()} accessibilityLabel={conditionCaption(condition)} />
+    <View>
+      <View style={styles.row}>
+        <View style={styles.field}>
+          <KestDateField value={value} onTap={() => void open()} accessibilityLabel={conditionCaption(condition)} />
+        </View>
+        {value !== null ? <KestIconButton icon="clear_rounded" tooltip="清除" size={20} color={kestColors.textTertiary} onPress={() => form.setValue(code, undefined)} /> : null}
       </View>
-      {value !== null ? <KestIconButton icon="clear_rounded" tooltip="清除" size={20} color={kestColors.textTertiary} onPress={() => form.setValue(code, undefined)} /> : null}
+      <QuickDateChips remembered={form.remembered} code={code} caption={conditionCaption(condition)} />
     </View>
   );
 }

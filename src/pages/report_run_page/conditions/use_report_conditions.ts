@@ -7,6 +7,7 @@ import type { ReportConditionSet, ReportTemplate } from '../../../api/report_mod
 import type { ReportRunParams } from '../../../api/report_run_request';
 import type { SessionController } from '../../../session/session_controller';
 import { useKestPortal, type KestPortalPresenter } from '../../../design/mobile_kit';
+import { useRememberedConditions, type RememberedConditions } from '../../../features/remembered_conditions';
 import { useKestModalSheet, type KestModalSheetPresenter, type KestRefChoice } from '../../../widgets/kest_ref_picker';
 import { useMounted } from '../../../widgets/use_mounted';
 import { _buildParams, _missingRequired } from './build_params';
@@ -49,6 +50,10 @@ export interface ReportConditionsForm {
   lookupSelectionOf(code: string): ReadonlyMap<string, string>;
   setLookupSelection(code: string, records: readonly KestRefChoice[]): void;
   removeLookupId(code: string, id: string): void;
+  /** Last-used values, saved sets and quick dates of this template. */
+  remembered: RememberedConditions;
+  /** Takes the values a run is sent with; the returned function keeps them once the run succeeded. */
+  captureLastUsed(): () => void;
 }
 
 export function useReportConditions(session: SessionController, template: ReportTemplate): ReportConditionsForm {
@@ -66,6 +71,9 @@ export function useReportConditions(session: SessionController, template: Report
   // Only the latest load may change the state: an older answer arriving after a newer one is dropped.
   const loadSeq = useRef(0);
   const shown = useRef(false);
+  const seedDefaults = useCallback((set: ReportConditionSet) => _seedDefaults(set, store), [store]);
+  const remembered = useRememberedConditions({ session, templateId: template.id.toString(), form: store, seedDefaults, redraw });
+  const { loadLastUsed, afterSeed } = remembered;
 
   const loadConditions = useCallback(async () => {
     if (!mounted()) return;
@@ -74,9 +82,11 @@ export function useReportConditions(session: SessionController, template: Report
     setLoadingConditions(true);
     setConditionsError(null);
     try {
-      const set = await session.api.reportConditions(template.id);
+      // The kept values are read beside the load (never failing), so the form shows once, already filled.
+      const [set] = await Promise.all([session.api.reportConditions(template.id), loadLastUsed()]);
       if (!mounted() || seq !== loadSeq.current) return;
       _seedDefaults(set, store);
+      afterSeed(set);
       setRef.current = set;
       shown.current = true;
       setConditionSet(set);
@@ -97,7 +107,7 @@ export function useReportConditions(session: SessionController, template: Report
       }
       setLoadingConditions(false);
     }
-  }, [mounted, session, template.id, store]);
+  }, [mounted, session, template.id, store, loadLastUsed, afterSeed]);
 
   const buildParams = useCallback(() => _buildParams(setRef.current, store), [store]);
   const missingRequired = useCallback(() => _missingRequired(setRef.current, store), [store]);
@@ -129,5 +139,5 @@ export function useReportConditions(session: SessionController, template: Report
   );
 
   // A new object on every render, so components reading it redraw with each change.
-  return { conditionSet, loadingConditions, conditionsError, loadConditions, buildParams, missingRequired, conditionsShown, session, sheets, overlays, ...edits };
+  return { conditionSet, loadingConditions, conditionsError, loadConditions, buildParams, missingRequired, conditionsShown, session, sheets, overlays, ...edits, remembered, captureLastUsed: remembered.captureLastUsed };
 }

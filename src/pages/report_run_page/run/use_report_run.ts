@@ -36,6 +36,8 @@ export interface RunConditions {
   missingRequired(): string[];
   /** A loaded condition set is on screen; runs and sorting wait for one. */
   conditionsShown(): boolean;
+  /** Takes the values sent; the returned function keeps them as the last used once the run succeeded. */
+  captureLastUsed?(): () => void;
 }
 
 export interface ReportRun {
@@ -87,6 +89,7 @@ export function useReportRun(
     }
     update({ running: true, runError: null, runErrorRetryable: false });
     const params = form.current.buildParams();
+    const keepLastUsed = form.current.captureLastUsed?.();
     const { sortAsc, sortBy: shownSortBy, sortSentKey } = current.current;
     const sortBy = sortSentKey ?? shownSortBy;
     try {
@@ -103,6 +106,7 @@ export function useReportRun(
       const result = await _transport.run(fingerprint, template.id, params, sortAsc, sortBy);
       if (!mounted()) return;
       update({ result, shownRows: kestReportResultNextShown(0, result.rows.length), running: false, showForm: false });
+      keepLastUsed?.();
     } catch (e) {
       if (!mounted()) return;
       if (e instanceof KestException) {
