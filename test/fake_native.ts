@@ -95,8 +95,9 @@ const IOS_LOCK_TO_MASK: Record<number, FakeOrientationName[]> = {
 const IOS_ORIENTATION: Record<number, FakeOrientationName> = { 1: 'portraitUp', 2: 'portraitDown', 3: 'landscapeLeft', 4: 'landscapeRight' };
 const isLandscape = (o: FakeOrientationName) => o === 'landscapeLeft' || o === 'landscapeRight';
 
-// Copies expo-screen-orientation/ios/ScreenOrientationModule.swift and ScreenOrientationUtilities.swift
-// (isSupportedByDevice), and android/.../ScreenOrientationModule.kt (requestedOrientation = the constant).
+// Copies expo-screen-orientation/ios/ScreenOrientationUtilities.swift (isSupportedByDevice) and android/.../ScreenOrientationModule.kt.
+// iOS refuses a mask with upside-down portrait when the window has a bottom inset; Android sets the activity's
+// requestedOrientation to the constant it is given.
 class FakeOrientation {
   /** Refuse every request, whatever it asks (a platform that cannot lock at all). */
   fail = false;
@@ -198,9 +199,9 @@ class FakeOrientation {
 
 // ---- BackHandler (Android's hardware back key) ----------------------------------------------------------------
 
-// Copies react-native/Libraries/Utilities/BackHandler.android.js: 'hardwareBackPress' runs the handlers newest
-// first until one returns true, else exitApp. A native dialog on top takes the key itself, and so does a shown
-// <Modal> (ReactModalHostView's dialog window answers the key with onRequestClose, not with hardwareBackPress).
+// Copies react-native/Libraries/Utilities/BackHandler.android.js and the Modal's onRequestClose (ReactModalHostView.kt).
+// 'hardwareBackPress' runs the handlers newest first until one returns true, else exitApp. A native dialog on
+// top takes the key itself, and so does a shown <Modal>, whose dialog window answers it with onRequestClose.
 function topShownModal(): { onRequestClose?: () => void } | null {
   let modals: { props: { visible?: boolean; onRequestClose?: () => void } }[] = [];
   try {
@@ -240,8 +241,9 @@ class FakeBackKey {
 
 // ---- Keyboard -------------------------------------------------------------------------------------------------
 
-// Copies react-native/Libraries/Components/Keyboard/Keyboard.js: iOS sends keyboardWillShow then keyboardDidShow
-// (and the hide pair); Android sends only keyboardDidShow / keyboardDidHide. endCoordinates carries the height.
+// Copies react-native/Libraries/Components/Keyboard/Keyboard.js (the events and their endCoordinates).
+// iOS sends keyboardWillShow then keyboardDidShow (and the hide pair); Android sends only keyboardDidShow /
+// keyboardDidHide. endCoordinates carries the height.
 class FakeKeyboard {
   height = 0;
   screenHeight = 844;
@@ -287,9 +289,9 @@ export interface FakeWebViewProps {
   onLoadSubResourceError?: (e: object) => void;
 }
 
-// Copies react-native-webview/android/.../RNCWebViewClient.java (a main-frame error is reported as a finish then
-// an error; a sub-resource failure as topLoadingSubResourceError) and apple/RNCWebViewImpl.m (didFailProvisional-
-// Navigation for the main frame only; WKWebView reports no sub-resource failures).
+// Copies react-native-webview/android/.../RNCWebViewClient.java and apple/RNCWebViewImpl.m (the error callbacks).
+// Android reports a main-frame error as a finish then an error, and a sub-resource failure as
+// topLoadingSubResourceError; iOS reports didFailProvisionalNavigation for the main frame only.
 class FakeWebView {
   /** Props of the most recently rendered view. */
   current: FakeWebViewProps | null = null;
@@ -347,8 +349,8 @@ export interface FakeDateDialogOpen {
   dialogButtons?: { positive?: { label?: string }; negative?: { label?: string } };
 }
 
-// Copies @react-native-community/datetimepicker/android/.../RNMaterialDatePicker.kt: buttons without a label
-// keep the platform's own text, in the phone's language (here English).
+// Copies @react-native-community/datetimepicker/android/.../RNMaterialDatePicker.kt (the dialog's buttons).
+// Buttons without a label keep the platform's own text, in the phone's language (here English).
 class FakeDateDialog {
   opened: FakeDateDialogOpen | null = null;
   private resolve: ((r: { action: string; timestamp?: number; utcOffset?: number }) => void) | null = null;
