@@ -466,6 +466,12 @@ class FakeBiometrics {
     return { success: false, error: 'authentication_failed' };
   }
 
+  /** SecurityLevel: iOS evaluates the biometric policy, which a lockout fails, leaving the passcode's level. */
+  enrolledLevel(): number {
+    if (this.isEnrolled() && (isAndroid() || !this.lockedOut)) return 3;
+    return this.deviceSecure ? 1 : 0;
+  }
+
   canBind(): boolean {
     return this.hardware && this.enrolled && (isAndroid() ? this.strong : !this.lockedOut);
   }
@@ -482,6 +488,7 @@ class FakeBiometrics {
       throw new Error("Android's prompt stays open after a finger that does not match; answer 'lockout' or 'cancel'");
     }
     if (answer === 'cancel') throw new Error('User canceled the operation.');
+    if (answer === 'lockout') this.lockedOut = true;
     throw new Error('Authentication failed. Provided passphrase/PIN is incorrect or there is no user authentication method configured for this device.');
   }
 

@@ -107,7 +107,7 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => {
       hasHardwareAsync: async () => f.biometrics.hasHardware(),
       isEnrolledAsync: async () => f.biometrics.isEnrolled(),
       supportedAuthenticationTypesAsync: async () => f.biometrics.supportedTypes,
-      getEnrolledLevelAsync: async () => (f.biometrics.isEnrolled() ? 3 : f.biometrics.deviceSecure ? 1 : 0),
+      getEnrolledLevelAsync: async () => f.biometrics.enrolledLevel(),
       authenticateAsync: async (options: { promptMessage: string; disableDeviceFallback?: boolean }) => f.biometrics.authenticate(options),
       cancelAuthenticate: async () => undefined,
     },

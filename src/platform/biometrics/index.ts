@@ -18,6 +18,19 @@ function boundOptions(prompt: string): SecureStore.SecureStoreOptions {
   };
 }
 
+/**
+ * The iOS keychain says only "authentication failed", lockout or not. A biometry that is enrolled but can no longer
+ * be evaluated (the enrolled level drops to the passcode's) is locked out.
+ */
+async function lockedOut(): Promise<boolean> {
+  try {
+    const [enrolled, level] = await Promise.all([LocalAuthentication.isEnrolledAsync(), LocalAuthentication.getEnrolledLevelAsync()]);
+    return enrolled && level !== LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG && level !== LocalAuthentication.SecurityLevel.BIOMETRIC_WEAK;
+  } catch {
+    return false;
+  }
+}
+
 const boundSecrets: BoundSecretStore = {
   supported() {
     try {
@@ -31,7 +44,8 @@ const boundSecrets: BoundSecretStore = {
     try {
       return { outcome: 'success', value: await SecureStore.getItemAsync(key, boundOptions(prompt)) };
     } catch (e) {
-      return { outcome: outcomeOfStoreError(e) };
+      const outcome = outcomeOfStoreError(e);
+      return { outcome: outcome === 'failed' && (await lockedOut()) ? 'lockout' : outcome };
     }
   },
   async write(key, value, prompt) {

@@ -1,0 +1,357 @@
+// The app lock from the app's real root, against the reference server, with the local-authentication module and
+// the secure store's bound items answering as each platform's do (test/fake_native.ts).
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { KestApp } from '../../../main';
+import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
+import { signIn as serverSignIn } from '../../../server/test_helpers';
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
+import { fakeNative, type FakeBiometricAnswer } from '../../../test/fake_native';
+import { onlyOn, platformIs } from '../../../test/platform';
+import { AppConfig } from '../../config/app_config';
+import { encodeCredential, restoreCredential, SavedCredential } from '../../config/credential_store';
+import { dismissAllKestSheets, kestOpenSheetCount } from '../../design/mobile_kit';
+import { LOCK_AFTER_BACKGROUND_MS } from './lock_controller';
+import { readLockSettings, writeLockSettings } from './lock_settings';
+import { LOCK_TEXTS } from './texts';
+
+jest.setTimeout(30_000);
+
+const USER = { username: 'demo', password: 'Demo@2026' };
+const BOUND_ID = 'kest.biometric/kf.app_lock.credential';
+const TAB = /^(tab|button)$/;
+
+let server: ReferenceServer;
+beforeAll(async () => {
+  server = await startReferenceServer({ dbPath: ':memory:' });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  AppConfig.applyBaseUrlOverride(null);
+  fakeNative.secureStore.values.set('bi.server.baseUrl', server.url);
+  fakeNative.biometrics.enrolled = true;
+});
+afterEach(async () => {
+  act(() => dismissAllKestSheets());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+});
+
+const answer = (...answers: FakeBiometricAnswer[]) => fakeNative.biometrics.answers.push(...answers);
+const onHome = () => screen.findByRole(TAB, { name: '看板' }, { timeout: 8000 });
+const onSignIn = () => screen.findByText('记住账号和密码', {}, { timeout: 8000 });
+const onLock = () => screen.findByRole('button', { name: '解锁' }, { timeout: 8000 });
+/** The shell's tab bar is in the tree at all, seen or not. */
+const homeRendered = () => screen.queryAllByText('看板', { includeHiddenElements: true }).length > 0;
+const word = () => (platformIs('ios') ? '面容 ID' : '指纹');
+
+async function storeSession(): Promise<void> {
+  const cookie = await serverSignIn(server.url, USER.username, USER.password);
+  fakeNative.secureStore.values.set('bi.jsessionid', cookie.slice('JSESSIONID='.length));
+}
+
+/** The lock switched on earlier, optionally with the remembered credential and its bound copy. */
+async function lockOn({ remembered = false, bound = false } = {}): Promise<void> {
+  const credential = new SavedCredential(USER.username, USER.password, server.url);
+  if (remembered) fakeNative.secureStore.values.set('bi.remembered_credentials.v1', encodeCredential(credential));
+  if (bound) fakeNative.biometrics.bound.set(BOUND_ID, encodeCredential(credential));
+  await writeLockSettings({ enabled: true, bound: bound ? { baseUrl: server.url, username: USER.username } : null });
+}
+
+/** The clock reads `ms` while `event` runs. */
+function at(ms: number, event: () => void): void {
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(ms);
+  try {
+    act(event);
+  } finally {
+    clock.mockRestore();
+  }
+}
+
+describe('at a cold start', () => {
+  it('shows the lock screen, not the shell, asks by itself, and stays locked when the prompt is cancelled', async () => {
+    await lockOn();
+    await storeSession();
+    answer('cancel');
+    render(<KestApp />);
+    await onLock();
+    expect(screen.getByText('青穗BI')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
+    expect(fakeNative.biometrics.prompts).toEqual([{ source: 'local', message: LOCK_TEXTS.unlockPrompt, allowPasscode: true }]);
+    // Nothing signed-in is even mounted, so nothing has loaded or could be read by a screen reader.
+    expect(homeRendered()).toBe(false);
+    expect(screen.queryByText(LOCK_TEXTS.failed)).toBeNull();
+    expectScreenReaderReady();
+
+    answer('succeed');
+    fireEvent.press(screen.getByRole('button', { name: '解锁' }));
+    await onHome();
+    expect(screen.queryByRole('button', { name: '解锁' })).toBeNull();
+  });
+
+  // Android's prompt stays open after a finger that does not match; only iOS ends it with a failure.
+  it.each([
+    ['a failed attempt', 'fail', LOCK_TEXTS.failed, 'ios'],
+    ['a lockout', 'lockout', LOCK_TEXTS.lockout, 'both'],
+  ] as const)('says so after %s and stays locked', async (_name, outcome, text, where) => {
+    if (where === 'ios' && !platformIs('ios')) return;
+    await lockOn();
+    await storeSession();
+    answer(outcome);
+    render(<KestApp />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(homeRendered()).toBe(false);
+  });
+
+  it('"退出登录" ends the session; the remembered password stays, released only by the biometric sign-in', async () => {
+    await lockOn({ remembered: true, bound: true });
+    await storeSession();
+    render(<KestApp />);
+    await onLock();
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await onSignIn();
+    expect(fakeNative.secureStore.values.has('bi.jsessionid')).toBe(false);
+    expect(await restoreCredential(server.url)).not.toBeNull();
+    expect(await screen.findByRole('button', { name: `使用${word()}登录` })).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('账号').props.value).toBe(USER.username));
+    expect(screen.getByLabelText('密码').props.value).toBe('');
+  });
+
+  it('opens as before, with the toast, when the device has no enrolled finger or face any more', async () => {
+    await lockOn({ remembered: true, bound: true });
+    await storeSession();
+    fakeNative.biometrics.enrolled = false;
+    render(<KestApp />);
+    await onHome();
+    expect(await screen.findByText(LOCK_TEXTS.removed)).toBeTruthy();
+    expect(fakeNative.biometrics.prompts).toEqual([]);
+    expect(await readLockSettings()).toEqual({ enabled: false, bound: null });
+    expect(fakeNative.biometrics.bound.size).toBe(0);
+  });
+
+  it('asks nothing when nobody is signed in', async () => {
+    await lockOn();
+    render(<KestApp />);
+    await onSignIn();
+    expect(fakeNative.biometrics.prompts).toEqual([]);
+  });
+});
+
+describe('in the background', () => {
+  async function unlockedShell(): Promise<void> {
+    await lockOn();
+    await storeSession();
+    answer('succeed');
+    render(<KestApp />);
+    await onHome();
+  }
+
+  it('covers the app for the switcher, and locks again only after more than five minutes away', async () => {
+    await unlockedShell();
+    const t0 = 1_000_000;
+    // The switcher's snapshot is taken as it opens: the cover is already up, above the shell.
+    at(t0, () => fakeNative.appState.openSwitcher());
+    expect(screen.getByLabelText(LOCK_TEXTS.lockedHint)).toBeTruthy();
+    at(t0, () => fakeNative.appState.leave());
+    at(t0 + LOCK_AFTER_BACKGROUND_MS, () => fakeNative.appState.returnToApp());
+    expect(screen.queryByLabelText(LOCK_TEXTS.lockedHint)).toBeNull();
+    expect(screen.queryByRole('button', { name: '解锁' })).toBeNull();
+    expect(screen.getByRole(TAB, { name: '看板' })).toBeTruthy();
+
+    // A sheet left open is closed as the lock engages.
+    fireEvent.press(screen.getByRole(TAB, { name: '报表' }));
+    fireEvent.press(await screen.findByRole('button', { name: '全部报表' }, { timeout: 8000 }));
+    await waitFor(() => expect(kestOpenSheetCount()).toBe(1));
+    answer('cancel');
+    at(t0 + 10_000, () => fakeNative.appState.leave());
+    at(t0 + 10_000 + LOCK_AFTER_BACKGROUND_MS + 1, () => fakeNative.appState.returnToApp());
+    await onLock();
+    await waitFor(() => expect(kestOpenSheetCount()).toBe(0));
+    // The shell stays mounted (the user's place is kept) but cannot be seen, touched or read.
+    expect(homeRendered()).toBe(true);
+    expect(screen.queryAllByText('看板')).toHaveLength(0);
+    await waitFor(() => expect(fakeNative.biometrics.prompts.filter((p) => p.message === LOCK_TEXTS.unlockPrompt)).toHaveLength(2));
+
+    answer('succeed');
+    fireEvent.press(screen.getByRole('button', { name: '解锁' }));
+    expect(await screen.findByRole(TAB, { name: '报表' })).toBeTruthy();
+  });
+
+  it('does nothing with the lock off', async () => {
+    await storeSession();
+    render(<KestApp />);
+    await onHome();
+    at(1_000_000, () => fakeNative.appState.leave());
+    expect(screen.queryByLabelText(LOCK_TEXTS.lockedHint)).toBeNull();
+    at(1_000_000 + 3_600_000, () => fakeNative.appState.returnToApp());
+    expect(screen.getByRole(TAB, { name: '看板' })).toBeTruthy();
+    expect(fakeNative.biometrics.prompts).toEqual([]);
+  });
+});
+
+describe('the switch in 我的', () => {
+  async function onMyPage(): Promise<void> {
+    await storeSession();
+    render(<KestApp />);
+    await onHome();
+    fireEvent.press(screen.getByRole(TAB, { name: '我的' }));
+  }
+
+  it.each([
+    ['no scanner', () => (fakeNative.biometrics.hardware = false)],
+    ['nothing enrolled', () => (fakeNative.biometrics.enrolled = false)],
+  ])('is not shown with %s', async (_name, arrange) => {
+    arrange();
+    await onMyPage();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('安全')).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
+
+  it('names the platform\'s biometric, and turns on only after one successful authentication', async () => {
+    await onMyPage();
+    const toggle = await screen.findByRole('switch', { name: `使用${word()}解锁` });
+    expect(toggle.props.accessibilityState.checked).toBe(false);
+    expectScreenReaderReady();
+
+    answer('cancel');
+    fireEvent.press(toggle);
+    await waitFor(() => expect(fakeNative.biometrics.prompts).toHaveLength(1));
+    expect((await readLockSettings()).enabled).toBe(false);
+
+    answer('succeed');
+    fireEvent.press(toggle);
+    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true));
+    expect(fakeNative.biometrics.prompts[1]).toEqual({ source: 'local', message: LOCK_TEXTS.enablePrompt, allowPasscode: false });
+    expect(await readLockSettings()).toEqual({ enabled: true, bound: null });
+
+    fireEvent.press(screen.getByRole('switch'));
+    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false));
+    expect(await readLockSettings()).toEqual({ enabled: false, bound: null });
+  });
+
+  it('binds a copy of the remembered credential with one prompt on each platform; turning off deletes it', async () => {
+    fakeNative.secureStore.values.set('bi.remembered_credentials.v1', encodeCredential(new SavedCredential(USER.username, USER.password, server.url)));
+    await onMyPage();
+    answer('succeed');
+    fireEvent.press(await screen.findByRole('switch'));
+    await waitFor(async () => expect((await readLockSettings()).bound).toEqual({ baseUrl: server.url, username: USER.username }));
+    // Android asks for the owner as the key encrypts; iOS adds a fresh item without asking, after its own prompt.
+    expect(fakeNative.biometrics.prompts.map((p) => p.source)).toEqual([platformIs('android') ? 'store' : 'local']);
+    expect(fakeNative.biometrics.bound.get(BOUND_ID)).toBe(encodeCredential(new SavedCredential(USER.username, USER.password, server.url)));
+
+    fireEvent.press(screen.getByRole('switch'));
+    await waitFor(() => expect(fakeNative.biometrics.bound.size).toBe(0));
+  });
+
+  it('shows the lockout text and stays off', async () => {
+    await onMyPage();
+    answer('lockout');
+    fireEvent.press(await screen.findByRole('switch'));
+    expect(await screen.findByText(LOCK_TEXTS.lockout)).toBeTruthy();
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false);
+  });
+});
+
+describe('biometric sign-in', () => {
+  async function onSignInWithLock(options: { remembered?: boolean; bound?: boolean } = { remembered: true, bound: true }): Promise<void> {
+    await lockOn(options);
+    render(<KestApp />);
+    await onSignIn();
+  }
+
+  it('stands above "登录" and signs in with the released credential after the store\'s own prompt', async () => {
+    await onSignInWithLock();
+    const button = await screen.findByRole('button', { name: `使用${word()}登录` });
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string | undefined);
+    expect(buttons.indexOf(`使用${word()}登录`)).toBe(buttons.indexOf('登录') - 1);
+    expectScreenReaderReady();
+    answer('succeed');
+    fireEvent.press(button);
+    await onHome();
+    expect(fakeNative.biometrics.prompts).toEqual([{ source: 'store', message: LOCK_TEXTS.signInPrompt }]);
+  });
+
+  it.each([
+    ['cancelled', 'cancel', null, 'both'],
+    ['failed', 'fail', LOCK_TEXTS.failed, 'ios'],
+    ['locked out', 'lockout', LOCK_TEXTS.lockout, 'both'],
+  ] as const)('%s: the screen stays, with its text', async (_name, outcome, text, where) => {
+    if (where === 'ios' && !platformIs('ios')) return;
+    await onSignInWithLock();
+    answer(outcome);
+    fireEvent.press(await screen.findByRole('button', { name: `使用${word()}登录` }));
+    await waitFor(() => expect(fakeNative.biometrics.prompts).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    if (text === null) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('记住账号和密码')).toBeTruthy();
+  });
+
+  it('after the enrolled fingers or faces changed: asks for the password and stops offering itself', async () => {
+    await onSignInWithLock();
+    fakeNative.biometrics.changeEnrolment();
+    fireEvent.press(await screen.findByRole('button', { name: `使用${word()}登录` }));
+    expect(await screen.findByText(LOCK_TEXTS.enrolmentChanged)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: `使用${word()}登录` })).toBeNull());
+    expect((await readLockSettings()).bound).toBeNull();
+  });
+
+  it.each([
+    ['the lock is off', async () => writeLockSettings({ enabled: false, bound: null })],
+    ['no credential is remembered', async () => fakeNative.secureStore.values.delete('bi.remembered_credentials.v1')],
+    ['the credential is remembered for another address', async () => {
+      fakeNative.secureStore.values.set('bi.remembered_credentials.v1', encodeCredential(new SavedCredential(USER.username, USER.password, 'https://other.example.com')));
+    }],
+  ])('is not offered when %s', async (_name, arrange) => {
+    await lockOn({ remembered: true, bound: true });
+    await arrange();
+    render(<KestApp />);
+    await onSignIn();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('button', { name: /^使用.*登录$/ })).toBeNull();
+  });
+
+  it('a password sign-in that remembers a new password binds the new one', async () => {
+    const old = encodeCredential(new SavedCredential(USER.username, 'Old@2025', server.url));
+    await lockOn();
+    fakeNative.secureStore.values.set('bi.remembered_credentials.v1', old);
+    fakeNative.biometrics.bound.set(BOUND_ID, old);
+    await writeLockSettings({ enabled: true, bound: { baseUrl: server.url, username: USER.username } });
+    render(<KestApp />);
+    await onSignIn();
+    await waitFor(() => expect(screen.getByLabelText('账号').props.value).toBe(USER.username));
+    fireEvent.changeText(screen.getByLabelText('密码'), USER.password);
+    answer('succeed');
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    await onHome();
+    const fresh = encodeCredential(new SavedCredential(USER.username, USER.password, server.url));
+    await waitFor(() => expect(fakeNative.biometrics.bound.get(BOUND_ID)).toBe(fresh));
+    await waitFor(async () => expect((await readLockSettings()).bound).toEqual({ baseUrl: server.url, username: USER.username }));
+    // Only Android's key asks for the owner when it encrypts.
+    expect(fakeNative.biometrics.prompts.map((p) => p.message)).toEqual(platformIs('android') ? [LOCK_TEXTS.bindPrompt] : []);
+  });
+
+  it('unticking "记住账号和密码" at a password sign-in removes the bound copy with the credential', async () => {
+    await onSignInWithLock();
+    await waitFor(() => expect(screen.getByLabelText('账号').props.value).toBe(USER.username));
+    fireEvent.changeText(screen.getByLabelText('密码'), USER.password);
+    fireEvent.press(screen.getByText('记住账号和密码'));
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    await onHome();
+    await waitFor(() => expect(fakeNative.biometrics.bound.size).toBe(0));
+    expect((await readLockSettings()).bound).toBeNull();
+    expect(fakeNative.biometrics.prompts).toEqual([]);
+  });
+});
+
+onlyOn('android').describe('Android', () => {
+  it('leaves the app on the back key at the lock screen, touching nothing hidden below', async () => {
+    await lockOn();
+    await storeSession();
+    render(<KestApp />);
+    await onLock();
+    act(() => fakeNative.backKey.press());
+    expect(fakeNative.backKey.exits).toBe(1);
+  });
+});
