@@ -83,7 +83,8 @@ describe('submit', () => {
     expectScreenReaderReady();
     submit();
     await waitFor(() => expect(session.state).toBe(SessionState.signedIn));
-    expect(session.user?.username).toBe('spacey');
+    // The profile loads just after the state turns.
+    await waitFor(() => expect(session.user?.username).toBe('spacey'));
   });
 
   it('starts one sign-in however often it is submitted while busy', async () => {
