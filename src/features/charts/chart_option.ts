@@ -83,11 +83,16 @@ export function buildChartOption(model: ChartModel, frame: ChartFrame): EChartsC
           name: chartPlainText(model.series[0].label),
           radius: ['36%', '62%'],
           center: ['50%', '52%'],
+          // Labels stand at the chart's edges, so a phone's narrow width never pushes them out of view.
           label: {
+            alignTo: 'edge',
+            edgeDistance: 8,
+            lineHeight: Math.round(small * 1.3),
             fontSize: small,
             color: CHART_TEXT,
             formatter: (p: { name: string; percent: number }) => `${chartPlainText(chartCutLabel(p.name, CATEGORY_COLUMNS_PIE))}\n${p.percent}%`,
           },
+          labelLine: { length: 10, length2: 0, maxSurfaceAngle: 80 },
           data: model.points.map((p) => ({
             name: p.category,
             value: p.values[0],

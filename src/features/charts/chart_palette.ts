@@ -5,7 +5,8 @@ import { kestColors } from '../../design/kest_theme/tokens';
 // Series colours: the brand colour first, then hues turned round the brand's own in the HCT space at its
 // chroma and tone, so every colour sits in the theme's scheme rather than in ECharts' default palette.
 
-const STEPS = 6;
+// Eight, so that a pie's seven slices never repeat a colour.
+const STEPS = 8;
 const rgb = (color: string) => color.slice(0, 7);
 
 function buildPalette(): readonly string[] {

@@ -23,7 +23,7 @@ const MIN_CHART_HEIGHT = 220;
 
 function ChipRow({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
       {children}
     </ScrollView>
   );
@@ -95,11 +95,14 @@ export function ReportChartPanel({ result }: ReportChartPanelProps): React.JSX.E
             message={`按${categoryCaption ?? ''}分组要把相同项相加，这些数值列不能相加。`}
           />
         ) : (
-          <KestSurfaceCard padding={CARD_PADDING}>
-            <View style={{ height: chartHeight }}>
-              <LazyChart model={model} accessibilityLabel={label} />
-            </View>
-          </KestSurfaceCard>
+          // Laid over the area rather than inside its flow, so the area's size follows the screen, never the chart.
+          <View style={StyleSheet.absoluteFill}>
+            <KestSurfaceCard padding={CARD_PADDING}>
+              <View style={{ height: chartHeight }}>
+                <LazyChart model={model} accessibilityLabel={label} />
+              </View>
+            </KestSurfaceCard>
+          </View>
         )}
       </View>
       {model?.foldCaption ? (
@@ -118,6 +121,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 4 },
   padded: { padding: 12 },
+  // A scroll view grows by default in the browser; the chart area, not the chips, takes the spare height.
+  chipRow: { flexGrow: 0 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  area: { flexGrow: 1, minHeight: MIN_CHART_HEIGHT, marginTop: 4 },
+  area: { flexGrow: 1, minHeight: MIN_CHART_HEIGHT + 2 * CARD_PADDING + 2, marginTop: 4 },
 });
