@@ -101,21 +101,24 @@ test('exporting 5,000 rows keeps the page responsive at 4x CPU throttling', asyn
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: string[]; __t0: number };
     w.__longTasks = [];
+    w.__t0 = performance.now();
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
+      // When (after the observer started) and how long, in ms.
+      for (const entry of list.getEntries()) w.__longTasks.push(`${Math.round(entry.startTime - w.__t0)}+${Math.round(entry.duration)}`);
     }).observe({ type: 'longtask' });
   });
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '导出' }).click()]);
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: string[] }).__longTasks);
+  const downloadedAt = await page.evaluate(() => Math.round(performance.now() - (window as unknown as { __t0: number }).__t0));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const lines = (await bytesOf(download)).toString('utf8').split('\r\n');
   // The header, every row (not only the 20 shown), and the empty text after the last CRLF.
   expect(lines).toHaveLength(1 + 5000 + 1);
   expect(lines[0]).toBe('\uFEFF单据号,销售日期,门店,会员卡号,会员姓名,会员等级,商品名称,数量,单价,金额');
-  test.info().annotations.push({ type: 'long tasks during the export (ms)', description: longTasks.join(', ') || 'none' });
+  test.info().annotations.push({ type: 'long tasks during the export (start+duration, ms)', description: `${longTasks.join(', ') || 'none'}; download by ${downloadedAt}` });
   // The tap itself may be one long task (the click's own work under 4x throttling); the writing never adds more.
   expect(longTasks.length).toBeLessThanOrEqual(1);
 });

@@ -6,13 +6,14 @@ const REVOKE_AFTER_MS = 10_000;
 
 export const platformFileShare: PlatformFileShare = {
   create(name: string, type: SharedFileType): SharedFileDraft {
-    let parts: string[] = [];
+    // Each piece is encoded as it arrives, so the download itself only joins them.
+    let parts: Blob[] = [];
     return {
       append(text) {
-        parts.push(text);
+        parts.push(new Blob([text]));
       },
       async share() {
-        // A Blob of texts is UTF-8, byte-order mark included.
+        // Texts in a Blob are UTF-8, byte-order mark included.
         const url = URL.createObjectURL(new Blob(parts, { type: `${type.mimeType};charset=utf-8` }));
         parts = [];
         const link = document.createElement('a');
