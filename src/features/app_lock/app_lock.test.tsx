@@ -177,6 +177,17 @@ describe('in the background', () => {
     expect(await screen.findByRole(TAB, { name: '报表' })).toBeTruthy();
   });
 
+  it('opens with the toast, switched off, when the finger or face was removed while away', async () => {
+    await unlockedShell();
+    fakeNative.biometrics.enrolled = false;
+    at(1_000_000, () => fakeNative.appState.leave());
+    at(1_000_000 + LOCK_AFTER_BACKGROUND_MS + 1, () => fakeNative.appState.returnToApp());
+    expect(await screen.findByText(LOCK_TEXTS.removed)).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole(TAB, { name: '看板' })).toBeTruthy());
+    expect(screen.queryByRole('button', { name: '解锁' })).toBeNull();
+    expect((await readLockSettings()).enabled).toBe(false);
+  });
+
   it('does nothing with the lock off', async () => {
     await storeSession();
     render(<KestApp />);

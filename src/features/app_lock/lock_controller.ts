@@ -183,8 +183,9 @@ export class AppLockController {
     } else if (outcome === 'lockout') {
       this.message = LOCK_TEXTS.lockout;
     } else if (outcome === 'unavailable') {
-      if (await this.stillAvailable(run)) this.message = LOCK_TEXTS.failed;
-      return;
+      // Gone from the device meanwhile: the lock switches off and opens; otherwise the prompt simply failed.
+      if (!(await this.stillAvailable(run))) return;
+      this.message = LOCK_TEXTS.failed;
     }
     this.notify();
   }
