@@ -20,6 +20,9 @@ const KINDS: readonly { kind: ChartKind; label: string }[] = [
 const KIND_LABEL: Record<ChartKind, string> = { bar: '柱状图', line: '折线图', pie: '饼图' };
 const CARD_PADDING = 8;
 const MIN_CHART_HEIGHT = 220;
+/** Height per bar category, and for the value axis and legend around them. */
+const BAR_BAND = 56;
+const BAR_AXES = 72;
 
 function ChipRow({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
@@ -57,7 +60,9 @@ export function ReportChartPanel({ result }: ReportChartPanelProps): React.JSX.E
   const categoryCaption = categoryField ? kestReportFieldLabel(categoryField) : null;
   const seriesText = model ? model.series.map((s) => s.label).join('、') : '';
   const label = `${KIND_LABEL[choice.kind]}${categoryCaption ? `，按${categoryCaption}` : ''}${seriesText ? `，${seriesText}` : ''}`;
-  const chartHeight = Math.max(MIN_CHART_HEIGHT, areaHeight - 2 * CARD_PADDING - 2);
+  const available = Math.max(MIN_CHART_HEIGHT, areaHeight - 2 * CARD_PADDING - 2);
+  // Bars keep a reading distance apart: a few categories do not spread over a tall screen.
+  const chartHeight = model?.kind === 'bar' ? Math.min(available, Math.max(MIN_CHART_HEIGHT, BAR_BAND * model.points.length + BAR_AXES)) : available;
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
