@@ -1,5 +1,5 @@
-// The browser build's platform service, on the app's real root: a lock switched on (as another device might
-// have kept it) changes nothing of the spec's screens.
+// The browser build's entry of the feature, on the app's real root: a lock switched on in the store (with a
+// scanner and a finger the fake would offer) changes nothing of the screens.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -11,7 +11,7 @@ import { AppConfig } from '../../config/app_config';
 import { encodeCredential, SavedCredential } from '../../config/credential_store';
 import { writeLockSettings } from './lock_settings';
 
-jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/index.web'));
+jest.mock('./index', () => jest.requireActual('./index.web'));
 
 jest.setTimeout(30_000);
 

@@ -2,5 +2,4 @@
 export { AppLockGate, type AppLockGateProps } from './app_lock_gate';
 export { useAppLockSetting, type AppLockSetting } from './use_app_lock_setting';
 export { appLockWithholdsPassword, useBiometricSignIn, type BiometricSignIn } from './biometric_sign_in';
-export { LOCK_AFTER_BACKGROUND_MS } from './lock_controller';
 export { LOCK_TEXTS } from './texts';
