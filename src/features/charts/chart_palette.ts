@@ -1,25 +1,12 @@
-import { argbFromHex, hexFromArgb, Hct } from '@material/material-color-utilities';
-
 import { kestColors } from '../../design/kest_theme/tokens';
 
-// Series colours: the brand colour first, then hues turned round the brand's own in the HCT space at its
-// chroma and tone, so every colour sits in the theme's scheme rather than in ECharts' default palette.
-
-// Eight, so that a pie's seven slices never repeat a colour.
-const STEPS = 8;
+// Series colours: the brand colour first, then hues turned round the brand's own in the HCT space (eight steps
+// of 45° at chroma 48, tone 58), so every colour sits in the theme's scheme rather than in ECharts' default
+// palette. Written out rather than computed: the colour library would otherwise travel with the chart chunk;
+// chart_palette.test.ts derives them again from the brand colour.
 const rgb = (color: string) => color.slice(0, 7);
 
-function buildPalette(): readonly string[] {
-  const brand = Hct.fromInt(argbFromHex(rgb(kestColors.brand)));
-  const colours = [rgb(kestColors.brand)];
-  for (let i = 1; i < STEPS; i++) {
-    const hue = (brand.hue + (i * 360) / STEPS) % 360;
-    colours.push(hexFromArgb(Hct.from(hue, Math.max(brand.chroma, 48), 58).toInt()));
-  }
-  return colours;
-}
-
-export const CHART_PALETTE = buildPalette();
+export const CHART_PALETTE: readonly string[] = [rgb(kestColors.brand), '#C762DD', '#EB5875', '#D67000', '#9F8B00', '#25A035', '#009C94', '#0096CB'];
 /** "其他": the rest folded into one, drawn muted so it never reads as a category of its own. */
 export const CHART_OTHER_COLOUR = rgb(kestColors.textTertiary);
 export const CHART_TEXT = rgb(kestColors.textSecondary);
