@@ -270,6 +270,19 @@ describe('saved condition sets', () => {
     expect(sheet().getAllByRole('button', { name: /^填入/ })[0].props.accessibilityLabel).toBe(`填入「${twenty}」`);
   });
 
+  it('a list that cannot be read is not offered for saving over; 重试 reads it again', async () => {
+    await writeSets(featureScopeOf(session)!, '101', { sets: [{ name: '华东五店', savedAt: 1, conditions: [] }] });
+    await open();
+    fakeNative.secureStore.faults.add('read');
+    press('常用条件');
+    await pause(50);
+    expect(await sheet().findByText('常用条件读取失败')).toBeTruthy();
+    expect(sheet().queryByRole('button', { name: '保存当前条件' })).toBeNull();
+    fakeNative.secureStore.faults.delete('read');
+    await act(async () => fireEvent.press(sheet().getByRole('button', { name: '重试' })));
+    expect(await sheet().findByRole('button', { name: '填入「华东五店」' })).toBeTruthy();
+  });
+
   it('a failed save says so in the sheet and keeps the name typed', async () => {
     await open();
     await openSets();
