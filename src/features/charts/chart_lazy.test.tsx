@@ -20,7 +20,7 @@ it('shows a spinner while the engine loads, "图表加载失败" when it fails, 
   renderWithKit(<ReportChartPanel result={result} />);
   expect(screen.getByText('正在加载图表')).toBeTruthy();
   expect(await screen.findByText('图表加载失败')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '重试' }), { currentTarget: null });
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
   expect(await screen.findByText('已画出：柱状图，按门店，金额')).toBeTruthy();
   expect(mockLoads).toBe(2);
   expect(screen.queryByText('图表加载失败')).toBeNull();
