@@ -12,6 +12,7 @@ import { onlyOn, platformIs } from '../../../test/platform';
 import { AppConfig } from '../../config/app_config';
 import { encodeCredential, restoreCredential, SavedCredential } from '../../config/credential_store';
 import { dismissAllKestSheets, kestOpenSheetCount } from '../../design/mobile_kit';
+import { platformKeyValueStore } from '../../platform/key_value_store';
 import { LOCK_AFTER_BACKGROUND_MS } from './lock_controller';
 import { readLockSettings, writeLockSettings } from './lock_settings';
 import { LOCK_TEXTS } from './texts';
@@ -35,6 +36,7 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => dismissAllKestSheets());
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  jest.restoreAllMocks();
 });
 
 const answer = (...answers: FakeBiometricAnswer[]) => fakeNative.biometrics.answers.push(...answers);
@@ -127,6 +129,15 @@ describe('at a cold start', () => {
     expect(fakeNative.biometrics.prompts).toEqual([]);
     expect(await readLockSettings()).toEqual({ enabled: false, bound: null });
     expect(fakeNative.biometrics.bound.size).toBe(0);
+  });
+
+  it('locks when the setting cannot be read, though the session can', async () => {
+    await storeSession();
+    const read = platformKeyValueStore.read.bind(platformKeyValueStore);
+    jest.spyOn(platformKeyValueStore, 'read').mockImplementation((key) => (key.startsWith('kf.app_lock.') ? Promise.reject(new Error('unreadable')) : read(key)));
+    render(<KestApp />);
+    await onLock();
+    expect(homeRendered()).toBe(false);
   });
 
   it('asks nothing when nobody is signed in', async () => {
