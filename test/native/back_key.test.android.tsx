@@ -62,3 +62,20 @@ test('a pushed page pops back to the shell, which keeps its tab', async () => {
   expect(selectedTab()).toBe('看板');
   expect(fakeNative.backKey.exits).toBe(0);
 });
+
+test('a picker opened from a run screen closes first; the run screen stays until the next press', async () => {
+  const { navigation } = await renderSignedInApp(server.url);
+  fireEvent.press(screen.getByRole('tab', { name: '报表' }));
+  fireEvent.press(await screen.findByRole('button', { name: '全部报表' }));
+  fireEvent.press(await screen.findByRole('button', { name: '门店库存明细' }));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ReportRun'));
+  await waitFor(() => expect(kestOpenSheetCount()).toBe(0));
+  fireEvent.press((await screen.findAllByRole('button', { name: '选择' }, { timeout: 10_000 }))[0]);
+  expect(await screen.findByPlaceholderText('搜索')).toBeTruthy();
+  back();
+  await waitFor(() => expect(screen.queryByPlaceholderText('搜索')).toBeNull());
+  expect(navigation.getCurrentRoute()?.name).toBe('ReportRun');
+  back();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+  expect(fakeNative.backKey.exits).toBe(0);
+});
