@@ -3,10 +3,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KestButton, KestDialog, KestIconButton, KestSkeletonBox, KestText, KestTextInput, PressableScale, useKestSheetBusy } from '../../design/mobile_kit';
-import { kestColors } from '../../design/kest_theme/tokens';
+import { KestButton, KestDialog, KestSkeletonBox, KestText, useKestSheetBusy } from '../../design/mobile_kit';
 import type { FeatureScope } from '../feature_store';
 import { readSets, writeSets } from './remembered_store';
+import { SavedSetRow, SetNameForm } from './set_parts';
 import { checkSetName, dropSet, findSet, putSet, SETS_FULL_TEXT } from './set_rules';
 import { SET_LIMIT, type SavedSet, type SavedSets, type StoredCondition } from './stored_form';
 
@@ -25,12 +25,6 @@ export interface ConditionSetsSheetProps {
 
 type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; sets: SavedSets };
 
-function savedAtText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `保存于 ${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
 export function ConditionSetsSheet({ scope, templateId, current, onApply }: ConditionSetsSheetProps): React.JSX.Element {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [naming, setNaming] = useState(false);
@@ -46,6 +40,16 @@ export function ConditionSetsSheet({ scope, templateId, current, onApply }: Cond
   );
   // A save or delete under way finishes in front of the user.
   useKestSheetBusy(busy);
+
+  const startNaming = () => {
+    setNaming(true);
+    setError(null);
+  };
+  const stopNaming = () => {
+    setNaming(false);
+    setName('');
+    setError(null);
+  };
 
   const load = useCallback(async () => {
     setPhase({ kind: 'loading' });
@@ -94,10 +98,7 @@ export function ConditionSetsSheet({ scope, templateId, current, onApply }: Cond
     const outcome = await change((sets) => putSet(sets, set), SAVE_FAILED_TEXT);
     if (!alive.current) return;
     if (outcome === 'full') setError(SETS_FULL_TEXT);
-    if (outcome === 'done') {
-      setNaming(false);
-      setName('');
-    }
+    if (outcome === 'done') stopNaming();
   };
 
   const remove = async (set: SavedSet) => {
@@ -140,42 +141,21 @@ export function ConditionSetsSheet({ scope, templateId, current, onApply }: Cond
           </KestText>
         </View>
       ) : (
-        phase.sets.sets.map((set) => (
-          <View key={set.name} style={styles.row}>
-            <PressableScale onPress={() => onApply(set)} accessibilityRole="button" accessibilityLabel={`填入「${set.name}」`} disabled={busy} style={styles.rowMain}>
-              <KestText size="body" weight="500" numberOfLines={1}>
-                {set.name}
-              </KestText>
-              <KestText size="small" tone="tertiary" tabular>
-                {savedAtText(set.savedAt)}
-              </KestText>
-            </PressableScale>
-            <KestIconButton icon="delete_outline_rounded" tooltip={`删除「${set.name}」`} size={20} color={kestColors.textTertiary} disabled={busy} onPress={() => void remove(set)} />
-          </View>
-        ))
+        phase.sets.sets.map((set) => <SavedSetRow key={set.name} set={set} busy={busy} onApply={() => onApply(set)} onDelete={() => void remove(set)} />)
       )}
       {naming ? (
-        <View style={styles.naming}>
-          <KestTextInput
-            value={name}
-            onChangeText={(text) => {
-              setName(text);
-              setError(null);
-            }}
-            label="名称"
-            placeholder="1–20 个字，如：华东五店"
-            accessibilityLabel="常用条件名称"
-            errorText={error}
-            helperText={full ? `已有 ${SET_LIMIT} 组，只能替换同名的一组` : undefined}
-            returnKeyType="done"
-            onSubmitEditing={() => void save()}
-            autoFocus
-          />
-          <View style={styles.buttons}>
-            <KestButton mode="text" label="取消" disabled={busy} onPress={() => (setNaming(false), setName(''), setError(null))} />
-            <KestButton mode="filled" label="保存" loading={busy} onPress={() => void save()} />
-          </View>
-        </View>
+        <SetNameForm
+          name={name}
+          error={error}
+          busy={busy}
+          full={full}
+          onChange={(text) => {
+            setName(text);
+            setError(null);
+          }}
+          onCancel={stopNaming}
+          onSave={() => void save()}
+        />
       ) : (
         <>
           {error !== null ? (
@@ -183,7 +163,7 @@ export function ConditionSetsSheet({ scope, templateId, current, onApply }: Cond
               {error}
             </KestText>
           ) : null}
-          <KestButton mode="tonal" icon="bookmarks_outlined" label="保存当前条件" fullWidth disabled={busy} onPress={() => (setNaming(true), setError(null))} />
+          <KestButton mode="tonal" icon="bookmarks_outlined" label="保存当前条件" fullWidth disabled={busy} onPress={startNaming} />
         </>
       )}
     </View>
@@ -193,8 +173,4 @@ export function ConditionSetsSheet({ scope, templateId, current, onApply }: Cond
 const styles = StyleSheet.create({
   column: { gap: 12, paddingTop: 4, paddingBottom: 8 },
   empty: { gap: 4, paddingVertical: 12, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  rowMain: { flex: 1, gap: 2, paddingVertical: 8, justifyContent: 'center' },
-  naming: { gap: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });
