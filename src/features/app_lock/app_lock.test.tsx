@@ -131,6 +131,19 @@ describe('at a cold start', () => {
     expect(fakeNative.biometrics.bound.size).toBe(0);
   });
 
+  it('waits with the prompt until the app is in front', async () => {
+    await lockOn();
+    await storeSession();
+    fakeNative.appState.currentState = 'background';
+    render(<KestApp />);
+    await onLock();
+    expect(fakeNative.biometrics.prompts).toEqual([]);
+    answer('succeed');
+    act(() => fakeNative.appState.returnToApp());
+    await onHome();
+    expect(fakeNative.biometrics.prompts).toHaveLength(1);
+  });
+
   it('locks when the setting cannot be read, though the session can', async () => {
     await storeSession();
     const read = platformKeyValueStore.read.bind(platformKeyValueStore);

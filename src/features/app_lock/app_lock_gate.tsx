@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { platformBiometrics } from '../../platform/biometrics';
@@ -35,9 +35,9 @@ function NativeLockGate({ session, children }: AppLockGateProps): React.JSX.Elem
   else if (!hidden) shown.current = true;
 
   const locked = signedIn && appLock.locked;
-  // The prompt comes up by itself when the lock engages with the app in front.
+  // The prompt comes up by itself when the lock is shown with the app in front.
   useEffect(() => {
-    if (locked && AppState.currentState === 'active') void appLock.unlock();
+    if (locked) appLock.promptIfFront();
   }, [locked]);
 
   const content = hidden && !shown.current ? null : children;

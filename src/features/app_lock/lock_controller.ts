@@ -29,6 +29,8 @@ export class AppLockController {
   message: string | null = null;
 
   private session: SessionController | null = null;
+  /** The prompt came up by itself once for the lock now in effect. */
+  private autoPrompted = false;
   private backgroundSince: number | null = null;
   private listeners = new Set<Listener>();
   private version = 0;
@@ -71,6 +73,7 @@ export class AppLockController {
     this.prompting = false;
     this.message = null;
     this.backgroundSince = null;
+    this.autoPrompted = false;
     const stopSession = session.subscribe(() => {
       // A session that ended has nothing left to hide; the next sign-in was itself the owner's proof.
       if (session.state === SessionState.signedOut && this.locked) {
@@ -111,6 +114,7 @@ export class AppLockController {
     if (this.run !== run) return;
     this.settings = settings;
     this.locked = settings.enabled && this.session?.state !== SessionState.signedOut;
+    this.autoPrompted = false;
     this.notify();
   }
 
@@ -140,6 +144,8 @@ export class AppLockController {
       this.backgroundSince = null;
       if (since !== null && Date.now() - since > LOCK_AFTER_BACKGROUND_MS) void this.relock();
       this.uncover();
+      // A cold start may reach the lock before the app is in front (Android resumes the activity after JS starts).
+      this.promptIfFront();
     }
   }
 
@@ -160,10 +166,18 @@ export class AppLockController {
     if (!this.enabled || !this.signedIn || this.locked) return;
     // Locked at once, before the availability answer: the figures must not show meanwhile.
     this.locked = true;
+    this.autoPrompted = false;
     this.message = null;
     dismissAllKestOverlays();
     this.notify();
     await this.stillAvailable(this.run);
+  }
+
+  /** The prompt comes up by itself once per lock, as soon as the app is in front. */
+  promptIfFront(): void {
+    if (!this.locked || !this.signedIn || this.autoPrompted || AppState.currentState !== 'active') return;
+    this.autoPrompted = true;
+    void this.unlock();
   }
 
   /** One prompt; cancelling it leaves the app locked and says nothing. */
