@@ -258,10 +258,9 @@ export class AppLockController {
   private async credentialChanged(credential: SavedCredential | null): Promise<void> {
     const settings = this.settings;
     if (!settings?.enabled) return;
-    if (settings.bound !== null) {
-      await deleteBoundCredential();
-      await this.save({ ...settings, bound: null });
-    }
+    // The old copy goes first, whether or not the settings still name it (a write of them may have failed).
+    await deleteBoundCredential();
+    if (settings.bound !== null) await this.save({ ...settings, bound: null });
     if (credential === null || !canBindCredential()) return;
     this.prompting = true;
     const outcome = await writeBoundCredential(credential, LOCK_TEXTS.bindPrompt);
