@@ -81,9 +81,12 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
     landscapeRef.current = next;
     holdsLock.current = next;
     setLandscape(next);
-    // Orientation failures are swallowed by KestOrientation; the button shows the new state regardless.
-    if (next) await KestOrientation.lockLandscape();
-    else await KestOrientation.unlock();
+    // The button ends on what the platform accepted: a refused lock must not leave "转回竖屏" on a portrait screen.
+    const accepted = next ? await KestOrientation.lockLandscape() : await KestOrientation.unlock();
+    if (!mounted() || landscapeRef.current !== next) return;
+    landscapeRef.current = accepted;
+    holdsLock.current = accepted;
+    setLandscape(accepted);
   }, [mounted]);
 
   useEffect(() => {
