@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -13,6 +14,19 @@ function nextRunParams(page: Page): Promise<unknown> {
     const payload = JSON.parse(r.postData() ?? '{}') as { body?: string };
     return (JSON.parse(payload.body ?? '{}') as { params?: unknown }).params ?? {};
   });
+}
+
+const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+/** axe's serious and critical findings on names and roles (contrast is the accessibility suite's, with its palette rule). */
+async function nameViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact: string | null; nodes: { html: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } } });
+    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+  });
+  return found;
 }
 
 async function openSales(page: Page) {
@@ -56,6 +70,7 @@ test('the last run fills the form again; a saved set comes back after 恢复默�
   await expect(page.getByRole('button', { name: '销售日期：设为本月1日' })).toHaveAttribute('aria-pressed', 'true');
   await page.waitForTimeout(600);
   await kest.shot('remembered_form_last_used');
+  expect(await nameViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: '常用条件' }).click();
   const sheet = page.getByRole('dialog', { name: '常用条件' });
@@ -68,6 +83,7 @@ test('the last run fills the form again; a saved set comes back after 恢复默�
   await expect(sheet.getByRole('button', { name: '填入「华东五店」' })).toBeVisible();
   await page.waitForTimeout(300);
   await kest.shot('remembered_sheet_saved');
+  expect(await nameViolations(page)).toEqual([]);
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 // The parts of the "常用条件" sheet: one saved set's row, and the field that names the current conditions.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { KestButton, KestIconButton, KestText, KestTextInput, PressableScale } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
@@ -15,14 +15,24 @@ function savedAtText(ms: number): string {
 
 /** A saved set: a tap fills the form with it; the trailing button deletes it. */
 export function SavedSetRow({ set, busy, onApply, onDelete }: { set: SavedSet; busy: boolean; onApply: () => void; onDelete: () => void }): React.JSX.Element {
+  const label = `填入「${set.name}」`;
+  const saved = savedAtText(set.savedAt);
   return (
     <View style={styles.row}>
-      <PressableScale onPress={onApply} accessibilityRole="button" accessibilityLabel={`填入「${set.name}」`} disabled={busy} style={styles.rowMain}>
+      <PressableScale
+        onPress={onApply}
+        accessibilityRole="button"
+        // The web has no hints, and a name must hold every word the row shows.
+        accessibilityLabel={Platform.OS === 'web' ? `${label}，${saved}` : label}
+        accessibilityHint={saved}
+        disabled={busy}
+        style={styles.rowMain}
+      >
         <KestText size="body" weight="500" numberOfLines={1}>
           {set.name}
         </KestText>
         <KestText size="small" tone="tertiary" tabular>
-          {savedAtText(set.savedAt)}
+          {saved}
         </KestText>
       </PressableScale>
       <KestIconButton icon="delete_outline_rounded" tooltip={`删除「${set.name}」`} size={20} color={kestColors.textTertiary} disabled={busy} onPress={onDelete} />
