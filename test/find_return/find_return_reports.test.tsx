@@ -78,7 +78,10 @@ test('search by initials, open the result, run it and star it: back on the tab i
   expect(sectionTiles('recents')).toEqual([]);
   const stored = await kept.read(demo(), 'report');
   expect(stored).toEqual({ favourites: [SALES], recents: [SALES] });
-  expect([...fakeNative.secureStore.values.values()].join('')).not.toMatch(/华东|S001|客单数/);
+  // Remembered conditions keep the run's values under their own keys; this feature's entries hold ids and names only.
+  const ownValues = [...fakeNative.secureStore.values].filter(([key]) => key.startsWith('kf.find_return.')).map(([, value]) => value);
+  expect(ownValues.join('')).toContain(SALES.name);
+  expect(ownValues.join('')).not.toMatch(/华东|S001|客单数/);
 });
 
 test('the search page: recently used while empty, ranked matches, the blocked notice of the results, and the empty state naming the query', async () => {
