@@ -107,15 +107,22 @@ describe('writing in slices', () => {
     expect(pauses).toBeGreaterThan(2);
   });
 
-  it('gives the event loop real turns, not only microtasks', async () => {
-    const many = resultOf(JSON.stringify({ fields: [{ key: 'N', label: '序号' }], rows: Array.from({ length: 3000 }, (_, i) => ({ N: i })) }));
-    let t = 0;
-    const order: string[] = [];
-    setTimeout(() => order.push('timer'), 0);
-    await writeCsvInSlices(many.fields, many.rows, () => order.push('slice'), { sliceBudgetMs: 1, now: () => (t += 2) });
-    order.push('done');
-    // A timer is a task: it can run only if the export left the event loop a turn before it ended.
-    expect(order.slice(0, order.indexOf('done'))).toContain('timer');
+  it('gives the event loop real turns on the phone, not only microtasks', async () => {
+    // React Native has no MessageChannel. The one this environment has is Node's, whose port runs a message
+    // posted from its own handler in the same pass, ahead of a due timer: the phone's path is the one to prove.
+    const nodeChannel = jest.spyOn(globalThis, 'MessageChannel', 'get').mockReturnValue(undefined as unknown as typeof MessageChannel);
+    try {
+      const many = resultOf(JSON.stringify({ fields: [{ key: 'N', label: '序号' }], rows: Array.from({ length: 3000 }, (_, i) => ({ N: i })) }));
+      let t = 0;
+      const order: string[] = [];
+      setTimeout(() => order.push('timer'), 0);
+      await writeCsvInSlices(many.fields, many.rows, () => order.push('slice'), { sliceBudgetMs: 1, now: () => (t += 2) });
+      order.push('done');
+      // A timer is a task: it can run only if the export left the event loop a turn before it ended.
+      expect(order.slice(0, order.indexOf('done'))).toContain('timer');
+    } finally {
+      nodeChannel.mockRestore();
+    }
   });
 });
 
