@@ -2,6 +2,7 @@ import { KestException } from '../api/kest_exception';
 import type { KestApiClient } from '../api/kest_api_client';
 import { CurrentUser, MenuTree } from '../api/models';
 import { SessionCookieStoreError } from '../api/session_cookie_store';
+import { Observable } from './observable';
 
 export enum SessionState {
   unknown = 'unknown',
@@ -9,22 +10,18 @@ export enum SessionState {
   signedIn = 'signedIn',
 }
 
-type Listener = () => void;
-
 const NO_CONNECTION = '无法连接 Kest 服务，请检查网络';
 const SESSION_EXPIRED = '登录已失效，请重新登录';
 const TICKET_NOT_STORED = '本机安全存储暂不可用，无法保存登录状态，请重试';
 
 /** The one observable that says who is signed in; the root redraws on every notification. */
-export class SessionController {
+export class SessionController extends Observable {
   state: SessionState = SessionState.unknown;
   user: CurrentUser | null = null;
   errorMessage: string | null = null;
   /** Read each time the profile loads; nothing in the app shows it. */
   menuTree: MenuTree | null = null;
 
-  private listeners = new Set<Listener>();
-  private version = 0;
   /** The user's own sign-out is under way or done, and no sign-in has started since. */
   private signingOut = false;
   /**
@@ -35,25 +32,12 @@ export class SessionController {
   /** The expiry under way: which generation it ends, and when it is done. */
   private expiry: { generation: number; done: Promise<void> } | null = null;
 
-  constructor(readonly api: KestApiClient) {}
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Changes with every notification, for useSyncExternalStore. */
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  constructor(readonly api: KestApiClient) {
+    super();
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.dropListeners();
   }
 
   /** Whether `generation` is still the session in effect. */

@@ -7,6 +7,7 @@ import { observeRememberedCredential, type SavedCredential } from '../../config/
 import { dismissAllKestOverlays, showKestToast } from '../../design/mobile_kit';
 import { platformBiometrics } from '../../platform/biometrics';
 import type { BiometricKind } from '../../platform/biometrics/types';
+import { Observable } from '../../session/observable';
 import { SessionState, type SessionController } from '../../session/session_controller';
 import { canBindCredential, deleteBoundCredential, writeBoundCredential } from './bound_credential';
 import { LOCK_OFF, readLockSettings, writeLockSettings, type AppLockSettings } from './lock_settings';
@@ -14,9 +15,7 @@ import { LOCK_TEXTS } from './texts';
 
 export const LOCK_AFTER_BACKGROUND_MS = 5 * 60 * 1000;
 
-type Listener = () => void;
-
-export class AppLockController {
+export class AppLockController extends Observable {
   /** Null until read at start-up; the signed-in screens wait for it. */
   settings: AppLockSettings | null = null;
   kind: BiometricKind = 'other';
@@ -32,23 +31,7 @@ export class AppLockController {
   /** The prompt came up by itself once for the lock now in effect. */
   private autoPrompted = false;
   private backgroundSince: number | null = null;
-  private listeners = new Set<Listener>();
-  private version = 0;
   private run = 0;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
 
   get enabled(): boolean {
     return this.settings?.enabled === true;
