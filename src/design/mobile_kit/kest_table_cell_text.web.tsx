@@ -6,13 +6,10 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { kestColors, kestFontSizes } from '../kest_theme/tokens';
+import { CELL_HEIGHT, CELL_PADDING, cellLookOf, cellLooks, type CellLook } from './kest_table_cell_looks';
 import type { KestTableCellTextProps } from './kest_table_cell_text_props';
 
 export type { KestTableCellTextProps } from './kest_table_cell_text_props';
-
-const HEIGHT = 42;
-const PADDING = 10;
-const EMPTY_MARK = '—';
 
 // What the text component gives a top-level one-line text, then the cell's own box.
 const base: TextStyle = {
@@ -26,31 +23,21 @@ const base: TextStyle = {
   margin: 0,
   position: 'relative',
   textDecorationLine: 'none',
-  height: HEIGHT,
-  lineHeight: HEIGHT - 1,
-  paddingHorizontal: PADDING,
+  height: CELL_HEIGHT,
+  lineHeight: CELL_HEIGHT - 1,
+  paddingHorizontal: CELL_PADDING,
   maxWidth: '100%',
   overflow: 'hidden',
   // Browser-only properties that React Native's style types do not list.
   ...({ boxSizing: 'border-box', display: 'block', listStyle: 'none', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as unknown as TextStyle),
 };
-const left: TextStyle = { ...base, fontWeight: '400', textAlign: 'left' };
-const right: TextStyle = { ...base, fontWeight: '600', textAlign: 'right', fontVariant: ['tabular-nums'] };
-const looks = StyleSheet.create({
-  frozenDimension: { ...left, color: kestColors.textPrimary },
-  frozenMeasure: { ...right, color: kestColors.textPrimary },
-  dimension: { ...left, color: kestColors.textSecondary },
-  measure: { ...right, color: kestColors.brand },
-  emptyDimension: { ...left, color: kestColors.textTertiary },
-  emptyMeasure: { ...right, color: kestColors.textTertiary },
-});
-type Look = keyof typeof looks;
+const looks = cellLooks(base);
 
 // react-native-web's StyleSheet is also its resolver: styles made by create() resolve to class names.
 const resolve = StyleSheet as unknown as (styles: unknown[]) => [string | undefined, Record<string, unknown> | null];
 
 const classes = new Map<string, { className: string; style: React.CSSProperties | undefined }>();
-function classOf(look: Look, width: number): { className: string; style: React.CSSProperties | undefined } {
+function classOf(look: CellLook, width: number): { className: string; style: React.CSSProperties | undefined } {
   const key = `${look}:${width}`;
   let out = classes.get(key);
   if (!out) {
@@ -62,9 +49,7 @@ function classOf(look: Look, width: number): { className: string; style: React.C
 }
 
 export const KestTableCellText = React.memo(function KestTableCellText({ text, width, measure, frozen }: KestTableCellTextProps): React.JSX.Element {
-  const look: Look =
-    text === EMPTY_MARK ? (measure ? 'emptyMeasure' : 'emptyDimension') : frozen ? (measure ? 'frozenMeasure' : 'frozenDimension') : measure ? 'measure' : 'dimension';
-  const { className, style } = classOf(look, width);
+  const { className, style } = classOf(cellLookOf({ text, measure, frozen }), width);
   return (
     <div className={className} style={style} dir="auto">
       {text}
