@@ -102,7 +102,8 @@ class NativeError extends Error {
 export function fakeFileSystemModule(): object {
   const fs = fakeFiles;
 
-  class FileSystemFile {
+  // What a file and a directory share: the uri they were made with and the check the native module makes of it.
+  class FileSystemPath {
     readonly uri: string;
     constructor(uri: string) {
       this.uri = uri;
@@ -110,6 +111,9 @@ export function fakeFileSystemModule(): object {
     validatePath(): void {
       if (!this.uri.startsWith('file://')) throw new NativeError('ERR_INVALID_PATH', `Invalid path: ${this.uri}`);
     }
+  }
+
+  class FileSystemFile extends FileSystemPath {
     get exists(): boolean {
       return fs.entries.get(fs.pathOf(this.uri))?.kind === 'file';
     }
@@ -144,14 +148,7 @@ export function fakeFileSystemModule(): object {
     }
   }
 
-  class FileSystemDirectory {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    validatePath(): void {
-      if (!this.uri.startsWith('file://')) throw new NativeError('ERR_INVALID_PATH', `Invalid path: ${this.uri}`);
-    }
+  class FileSystemDirectory extends FileSystemPath {
     get exists(): boolean {
       return fs.entries.get(fs.pathOf(this.uri))?.kind === 'dir';
     }
