@@ -7,14 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KestApiClient } from '../src/api/kest_api_client';
 import { buildKestTheme } from '../src/design/kest_theme';
 import { KestKitProvider } from '../src/design/mobile_kit';
+import type { HttpClient } from '../src/platform/http_client';
 import { SessionProvider } from '../src/session/session_context';
 import { SessionController } from '../src/session/session_controller';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
-/** A real controller over a real client, wired as the root wires them. */
-export function makeSession(): SessionController {
-  const api = new KestApiClient();
+/** A real controller over a real client, wired as the root wires them; `http` stands in for the platform's. */
+export function makeSession(http?: HttpClient): SessionController {
+  const api = new KestApiClient(http);
   const session = new SessionController(api);
   api.onSessionExpired = () => session.handleSessionExpired();
   return session;

@@ -3,16 +3,16 @@ import { Directory, File } from 'expo-file-system';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
+import type { ReferenceServer } from '../../../server/reference_server';
+import { demoSession, pointAppAt, startTestServer } from '../../../test/reference_session';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { fakeFiles, fakeSharing } from '../../../test/fake_file_share';
-import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
+import { renderWithProviders } from '../../../test/render_with_providers';
 import { decodeJson } from '../../api/json';
 import { ReportRunResult, ReportTemplate } from '../../api/report_models';
-import { AppConfig } from '../../config/app_config';
 import { ReportRunPage } from '../../pages/report_run_page';
 import { ReportTablePage } from '../../pages/report_table_page';
-import { SessionController } from '../../session/session_controller';
+import type { SessionController } from '../../session/session_controller';
 import { removeOldExports } from '.';
 
 let server: ReferenceServer;
@@ -20,15 +20,13 @@ let session: SessionController;
 let templates: ReportTemplate[];
 
 beforeAll(async () => {
-  server = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  AppConfig.applyBaseUrlOverride(server.url);
-  await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
-  session = makeSession();
-  expect(await session.signIn('demo', 'Demo@2026')).toBe(true);
+  await pointAppAt(server);
+  ({ session } = await demoSession());
   templates = (await session.api.reportTemplates()).map((t) => ReportTemplate.fromJson(t));
 });
 

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
+import type { ReferenceServer } from '../../../server/reference_server';
+import { demoSession, pointAppAt, startTestServer } from '../../../test/reference_session';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { fakeNative } from '../../../test/fake_native';
 import { renderWithProviders } from '../../../test/render_with_providers';
-import { KestApiClient } from '../../api/kest_api_client';
 import { ReportTemplate } from '../../api/report_models';
-import { AppConfig } from '../../config/app_config';
 import { ReportRunPage } from '../../pages/report_run_page';
-import { platformHttpClient, type HttpClient, type HttpRequest } from '../../platform/http_client';
-import { SessionController } from '../../session/session_controller';
+import type { HttpRequest } from '../../platform/http_client';
+import type { SessionController } from '../../session/session_controller';
 import { featureScopeOf } from '../feature_store';
 import { deviceClock, resolveOn } from './quick_dates';
 import { writeSets } from './remembered_store';
@@ -21,20 +20,14 @@ let session: SessionController;
 let sales: ReportTemplate;
 
 beforeAll(async () => {
-  server = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  AppConfig.applyBaseUrlOverride(server.url);
-  await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
-  sent = [];
-  const http: HttpClient = { send: (r) => (sent.push(r), platformHttpClient.send(r)) };
-  const api = new KestApiClient(http);
-  session = new SessionController(api);
-  api.onSessionExpired = () => session.handleSessionExpired();
-  expect(await session.signIn('demo', 'Demo@2026')).toBe(true);
-  const templates = (await api.reportTemplates()).map((t) => ReportTemplate.fromJson(t));
+  await pointAppAt(server);
+  ({ session, sent } = await demoSession());
+  const templates = (await session.api.reportTemplates()).map((t) => ReportTemplate.fromJson(t));
   sales = templates.find((t) => t.name === '门店销售汇总')!;
 });
 

@@ -2,23 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { BiDashboardSummary } from '../../api/bi_models';
-import { AppConfig } from '../../config/app_config';
 import { dismissAllKestSheets } from '../../design/mobile_kit';
 import { SessionState, type SessionController } from '../../session/session_controller';
-import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
-import { clearFaults, setFault, type Fault } from '../../../server/test_faults';
+import type { ReferenceServer } from '../../../server/reference_server';
+import { pointAppAt, startTestServer } from '../../../test/reference_session';
+import { setFault, type Fault } from '../../../server/test_faults';
 import { EMPTY_ACCOUNT, renderInStack, signedInSession } from './dashboards_test_kit';
 import { DashboardsPage, _groups } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 beforeAll(async () => {
-  server = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  AppConfig.applyBaseUrlOverride(server.url);
-  await clearFaults(server.url);
+  await pointAppAt(server);
 });
 afterEach(() => {
   act(() => dismissAllKestSheets());

@@ -5,15 +5,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
+import type { ReferenceServer } from '../../../server/reference_server';
+import { demoSession, pointAppAt, startTestServer } from '../../../test/reference_session';
 import { fakeNative } from '../../../test/fake_native';
 import { renderWithProviders } from '../../../test/render_with_providers';
-import { KestApiClient } from '../../api/kest_api_client';
 import { ReportTemplate } from '../../api/report_models';
-import { AppConfig } from '../../config/app_config';
 import { kestColors } from '../../design/kest_theme/tokens';
-import { platformHttpClient, type HttpClient, type HttpRequest } from '../../platform/http_client';
-import { SessionController } from '../../session/session_controller';
+import type { HttpRequest } from '../../platform/http_client';
+import type { SessionController } from '../../session/session_controller';
 import { ReportRunPage } from '.';
 
 let server: ReferenceServer;
@@ -22,20 +21,14 @@ let session: SessionController;
 let templates: ReportTemplate[];
 
 beforeAll(async () => {
-  server = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  AppConfig.applyBaseUrlOverride(server.url);
-  await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
-  sent = [];
-  const http: HttpClient = { send: (r) => (sent.push(r), platformHttpClient.send(r)) };
-  const api = new KestApiClient(http);
-  session = new SessionController(api);
-  api.onSessionExpired = () => session.handleSessionExpired();
-  expect(await session.signIn('demo', 'Demo@2026')).toBe(true);
-  templates = (await api.reportTemplates()).map((t) => ReportTemplate.fromJson(t));
+  await pointAppAt(server);
+  ({ session, sent } = await demoSession());
+  templates = (await session.api.reportTemplates()).map((t) => ReportTemplate.fromJson(t));
 });
 
 const SALES = '101'; // 门店销售汇总: a date, a multi select and a multi lookup, all with defaults

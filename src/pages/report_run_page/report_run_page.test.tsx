@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
+import type { ReferenceServer } from '../../../server/reference_server';
+import { demoSession, pointAppAt, startTestServer } from '../../../test/reference_session';
 import { fakeNative } from '../../../test/fake_native';
 import { renderWithProviders } from '../../../test/render_with_providers';
-import { KestApiClient } from '../../api/kest_api_client';
 import { ReportTemplate } from '../../api/report_models';
-import { AppConfig } from '../../config/app_config';
 import { KestOrientation } from '../../design/kest_orientation';
-import { platformHttpClient, type HttpClient, type HttpRequest } from '../../platform/http_client';
-import { SessionController, SessionState } from '../../session/session_controller';
+import type { HttpRequest } from '../../platform/http_client';
+import { SessionState, type SessionController } from '../../session/session_controller';
 import { ReportTablePage } from '../report_table_page';
 import { ReportRunPage } from '.';
 import type { KestRootStackParams } from '../../navigation/routes';
@@ -23,22 +22,15 @@ let session: SessionController;
 let templates: ReportTemplate[];
 
 beforeAll(async () => {
-  server = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  AppConfig.applyBaseUrlOverride(server.url);
-  await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+  await pointAppAt(server);
   server.requestLog.length = 0;
-  sent = [];
-  // The API client's requests are recorded on their way out, so a test can read the bodies it sent.
-  const http: HttpClient = { send: (r) => (sent.push(r), platformHttpClient.send(r)) };
-  const api = new KestApiClient(http);
-  session = new SessionController(api);
-  api.onSessionExpired = () => session.handleSessionExpired();
-  expect(await session.signIn('demo', 'Demo@2026')).toBe(true);
-  templates = (await api.reportTemplates()).map((t) => ReportTemplate.fromJson(t));
+  ({ session, sent } = await demoSession());
+  templates = (await session.api.reportTemplates()).map((t) => ReportTemplate.fromJson(t));
 });
 
 const TREND = '103'; // 月度销售趋势: no conditions, plain runs

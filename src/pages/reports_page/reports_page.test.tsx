@@ -3,24 +3,23 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { AppConfig } from '../../config/app_config';
 import { KestText, kestIconFile } from '../../design/mobile_kit';
 import type { KestRootStackParams } from '../../navigation/routes';
 import { routeValue } from '../../../test/route_value';
 import { SessionState, type SessionController } from '../../session/session_controller';
-import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
+import type { ReferenceServer } from '../../../server/reference_server';
+import { pointAppAt, startTestServer } from '../../../test/reference_session';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
 import { ReportsPage } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 beforeAll(async () => {
-  server = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  AppConfig.applyBaseUrlOverride(server.url);
-  await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+  await pointAppAt(server);
 });
 
 const exact = getDefaultNormalizer({ trim: false, collapseWhitespace: false });

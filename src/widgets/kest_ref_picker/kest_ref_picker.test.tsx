@@ -2,26 +2,24 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppConfig } from '../../config/app_config';
 import { KestButton } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
 import type { SessionController } from '../../session/session_controller';
-import { startReferenceServer, type ReferenceServer } from '../../../server/reference_server';
-import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
+import type { ReferenceServer } from '../../../server/reference_server';
+import { demoSession, pointAppAt, startTestServer } from '../../../test/reference_session';
+import { renderWithProviders } from '../../../test/render_with_providers';
 import { showKestRefPicker, useKestModalSheet, type KestModalSheetPresenter, type KestRefChoice } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 let session: SessionController;
 beforeAll(async () => {
-  server = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  AppConfig.applyBaseUrlOverride(server.url);
-  await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
-  session = makeSession();
-  if (!(await session.signIn('demo', 'Demo@2026'))) throw new Error('sign-in failed');
+  await pointAppAt(server);
+  ({ session } = await demoSession());
 });
 
 let result: Promise<KestRefChoice[] | undefined>;

@@ -3,12 +3,12 @@ import React, { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
 import { ReportTemplate } from '../../../api/report_models';
-import { AppConfig } from '../../../config/app_config';
 import { KestButton, KestText } from '../../../design/mobile_kit';
 import type { PlatformDatePickerProps } from '../../../platform/date_picker';
 import { SessionState, type SessionController } from '../../../session/session_controller';
-import { startReferenceServer, type ReferenceServer } from '../../../../server/reference_server';
-import { makeSession, renderWithProviders } from '../../../../test/render_with_providers';
+import type { ReferenceServer } from '../../../../server/reference_server';
+import { demoSession, pointAppAt, startTestServer } from '../../../../test/reference_session';
+import { renderWithProviders } from '../../../../test/render_with_providers';
 import { _formatDate } from './date_text';
 import { ConditionsCard, useReportConditions, type ReportConditionsForm } from './index';
 
@@ -32,15 +32,13 @@ jest.mock('../../../platform/date_picker', () => ({
 let server: ReferenceServer;
 let session: SessionController;
 beforeAll(async () => {
-  server = await startReferenceServer({ dbPath: ':memory:', testFaults: true });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  AppConfig.applyBaseUrlOverride(server.url);
-  await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+  await pointAppAt(server);
   mockDatePicker.props = null;
-  session = makeSession();
-  if (!(await session.signIn('demo', 'Demo@2026'))) throw new Error('sign-in failed');
+  ({ session } = await demoSession());
 });
 
 async function fault(body: object): Promise<void> {
