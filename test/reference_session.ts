@@ -1,15 +1,11 @@
-// The reference server as the screen tests use it: one per file with the test fault switch on, and before each
-// case the app pointed at it with no fault left over from the case before.
-import { startReferenceServer, type ReferenceServer } from '../server/reference_server';
+// The reference server as the screen tests use it (one per file, started with the test fault switch on): before
+// each case the app is pointed at it with no fault left over, and signs in as demo.
+import type { ReferenceServer } from '../server/reference_server';
 import { clearFaults } from '../server/test_faults';
 import { AppConfig } from '../src/config/app_config';
 import { platformHttpClient, type HttpRequest } from '../src/platform/http_client';
 import type { SessionController } from '../src/session/session_controller';
 import { makeSession } from './render_with_providers';
-
-export function startTestServer(): Promise<ReferenceServer> {
-  return startReferenceServer({ dbPath: ':memory:', testFaults: true });
-}
 
 /** Points the app at the server and lifts every fault an earlier case set. */
 export async function pointAppAt(server: ReferenceServer): Promise<void> {

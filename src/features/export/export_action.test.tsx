@@ -4,7 +4,8 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import type { ReferenceServer } from '../../../server/reference_server';
-import { demoSession, pointAppAt, startTestServer } from '../../../test/reference_session';
+import { startTestServer } from '../../../server/test_helpers';
+import { demoSession, pointAppAt } from '../../../test/reference_session';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { fakeFiles, fakeSharing } from '../../../test/fake_file_share';
 import { renderWithProviders } from '../../../test/render_with_providers';
@@ -20,7 +21,7 @@ let session: SessionController;
 let templates: ReportTemplate[];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ testFaults: true });
 });
 afterAll(() => server.close());
 

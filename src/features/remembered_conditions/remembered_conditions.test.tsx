@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import type { ReferenceServer } from '../../../server/reference_server';
-import { demoSession, pointAppAt, startTestServer } from '../../../test/reference_session';
+import { startTestServer } from '../../../server/test_helpers';
+import { demoSession, pointAppAt } from '../../../test/reference_session';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { fakeNative } from '../../../test/fake_native';
 import { renderWithProviders } from '../../../test/render_with_providers';
@@ -20,7 +21,7 @@ let session: SessionController;
 let sales: ReportTemplate;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ testFaults: true });
 });
 afterAll(() => server.close());
 

@@ -5,7 +5,8 @@ import { BiDashboardSummary } from '../../api/bi_models';
 import { dismissAllKestSheets } from '../../design/mobile_kit';
 import { SessionState, type SessionController } from '../../session/session_controller';
 import type { ReferenceServer } from '../../../server/reference_server';
-import { pointAppAt, startTestServer } from '../../../test/reference_session';
+import { startTestServer } from '../../../server/test_helpers';
+import { pointAppAt } from '../../../test/reference_session';
 import { setFault, type Fault } from '../../../server/test_faults';
 import { EMPTY_ACCOUNT, renderInStack, signedInSession } from './dashboards_test_kit';
 import { DashboardsPage, _groups } from './index';
@@ -13,7 +14,7 @@ import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ testFaults: true });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -6,7 +6,8 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { ReferenceServer } from '../../../server/reference_server';
-import { demoSession, pointAppAt, startTestServer } from '../../../test/reference_session';
+import { startTestServer } from '../../../server/test_helpers';
+import { demoSession, pointAppAt } from '../../../test/reference_session';
 import { fakeNative } from '../../../test/fake_native';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { ReportTemplate } from '../../api/report_models';
@@ -21,7 +22,7 @@ let session: SessionController;
 let templates: ReportTemplate[];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ testFaults: true });
 });
 afterAll(() => server.close());
 

@@ -8,14 +8,15 @@ import type { KestRootStackParams } from '../../navigation/routes';
 import { routeValue } from '../../../test/route_value';
 import { SessionState, type SessionController } from '../../session/session_controller';
 import type { ReferenceServer } from '../../../server/reference_server';
-import { pointAppAt, startTestServer } from '../../../test/reference_session';
+import { startTestServer } from '../../../server/test_helpers';
+import { pointAppAt } from '../../../test/reference_session';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
 import { ReportsPage } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 
 let server: ReferenceServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ testFaults: true });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -6,7 +6,8 @@ import { KestButton } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
 import type { SessionController } from '../../session/session_controller';
 import type { ReferenceServer } from '../../../server/reference_server';
-import { demoSession, pointAppAt, startTestServer } from '../../../test/reference_session';
+import { startTestServer } from '../../../server/test_helpers';
+import { demoSession, pointAppAt } from '../../../test/reference_session';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { showKestRefPicker, useKestModalSheet, type KestModalSheetPresenter, type KestRefChoice } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
@@ -14,7 +15,7 @@ import { expectScreenReaderReady } from '../../../test/a11y_walk';
 let server: ReferenceServer;
 let session: SessionController;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ testFaults: true });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

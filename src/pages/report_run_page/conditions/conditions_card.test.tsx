@@ -7,7 +7,8 @@ import { KestButton, KestText } from '../../../design/mobile_kit';
 import type { PlatformDatePickerProps } from '../../../platform/date_picker';
 import { SessionState, type SessionController } from '../../../session/session_controller';
 import type { ReferenceServer } from '../../../../server/reference_server';
-import { demoSession, pointAppAt, startTestServer } from '../../../../test/reference_session';
+import { startTestServer } from '../../../../server/test_helpers';
+import { demoSession, pointAppAt } from '../../../../test/reference_session';
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { _formatDate } from './date_text';
 import { ConditionsCard, useReportConditions, type ReportConditionsForm } from './index';
@@ -32,7 +33,7 @@ jest.mock('../../../platform/date_picker', () => ({
 let server: ReferenceServer;
 let session: SessionController;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ testFaults: true });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
