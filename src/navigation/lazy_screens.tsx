@@ -88,9 +88,12 @@ export const LazyReportTablePage = reportTablePage.Component;
 export const LazyDashboardPreviewPage = dashboardPreview.Component;
 export const LazyReportTableView = reportTableView.Component;
 
+/** The run screen's result table; it never rejects (a failed fetch shows the error state where it is used). */
+export const preloadReportTableView = (): Promise<unknown> => reportTableView.preload();
+
 /** The shell first (it is the next screen), then the pages it opens. Failures surface when a page is opened. */
 export function preloadSignedInScreens(): void {
-  void homeShell.preload().then(() => Promise.all([reportRun.preload(), reportTableView.preload(), reportTablePage.preload(), dashboardPreview.preload()]));
+  void homeShell.preload().then(() => Promise.all([reportRun.preload(), preloadReportTableView(), reportTablePage.preload(), dashboardPreview.preload()]));
 }
 
 const styles = StyleSheet.create({

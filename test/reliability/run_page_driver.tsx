@@ -1,8 +1,9 @@
 // Opens the report run screen for one of the reference server's templates and runs it as a user would.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ReportTemplate } from '../../src/api/report_models';
+import { preloadReportTableView } from '../../src/navigation/lazy_screens';
 import { ReportRunPage } from '../../src/pages/report_run_page';
 import type { SessionController } from '../../src/session/session_controller';
 import { renderWithProviders } from '../render_with_providers';
@@ -20,6 +21,8 @@ export async function templateOf(session: SessionController, id: string): Promis
 }
 
 export async function openRunPage(session: SessionController, id: string) {
+  // Signed in, the app fetches the result table's code behind the shell; this screen is rendered without it.
+  await act(() => preloadReportTableView());
   const view = renderWithProviders(<ReportRunPage session={session} template={await templateOf(session, id)} />, { session });
   await waitFor(() => expect(screen.queryByTestId('kest-skeleton-list')).toBeNull(), { timeout: 5000 });
   return view;
