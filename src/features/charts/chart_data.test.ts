@@ -46,6 +46,16 @@ describe('grouping and adding up', () => {
     expect(chartModel(result, bar(['RATE'], 'AREA'))).toBeNull();
   });
 
+  it.each<[string, object[], Record<string, Cell>[]]>([
+    ['padded in the fields and the rows', [dim(' STORE ', '门店'), measure(' AMT ', '金额')], [{ ' STORE ': '一店', ' AMT ': 5 }, { ' STORE ': '二店', ' AMT ': 7 }]],
+    ['padded in the rows only', [dim('STORE', '门店'), measure('AMT', '金额')], [{ ' STORE ': '一店', ' AMT ': 5 }, { ' STORE ': '二店', ' AMT ': 7 }]],
+    ['padded in the fields only', [dim(' STORE ', '门店'), measure(' AMT ', '金额')], [{ STORE: '一店', AMT: 5 }, { STORE: '二店', AMT: 7 }]],
+  ])('a column key %s draws, as the table shows it', (_, fields, rows) => {
+    const result = resultOf(fields, rows);
+    expect(chartHasValues(result)).toBe(true);
+    expect(points(chartModel(result, bar(['AMT'])))).toEqual([['二店', 7], ['一店', 5]]);
+  });
+
   it('without a dimension each row is its own category', () => {
     const result = resultOf([measure('A'), measure('B')], [{ A: 5, B: 1 }, { A: 7, B: 2 }]);
     expect(points(chartModel(result, bar(['A'], null)))).toEqual([['第 2 行', 7], ['第 1 行', 5]]);

@@ -1,7 +1,9 @@
-import { reportRowCell, type ReportRunField, type ReportRunResult } from '../../api/report_models';
+import type { JsonValue } from '../../api/json';
+import type { ReportRunField, ReportRunResult, ReportRunRow } from '../../api/report_models';
 import {
   _asNumber,
   kestReportCellText,
+  kestReportCellValue,
   kestReportFieldLabel,
   kestReportKpiFormat,
   kestReportMeasureIsSummable,
@@ -63,19 +65,26 @@ export function chartCategoryFields(result: ReportRunResult): readonly ReportRun
 export function chartValueFields(result: ReportRunResult, categoryKey: string | null): readonly ReportRunField[] {
   const repeats = categoryKey !== null && categoriesRepeat(result, categoryKey);
   return result.fields.filter(
-    (f) => f.isMeasure && (!repeats || kestReportMeasureIsSummable(f)) && result.rows.some((row) => _asNumber(reportRowCell(row, f.key)) !== null),
+    (f) => f.isMeasure && (!repeats || kestReportMeasureIsSummable(f)) && result.rows.some((row) => _asNumber(kestReportCellValue(row, f)) !== null),
   );
 }
 
 /** Whether any measure has a number at all (else the chart layout says there is nothing to draw). */
 export function chartHasValues(result: ReportRunResult): boolean {
-  return result.fields.some((f) => f.isMeasure && result.rows.some((row) => _asNumber(reportRowCell(row, f.key)) !== null));
+  return result.fields.some((f) => f.isMeasure && result.rows.some((row) => _asNumber(kestReportCellValue(row, f)) !== null));
+}
+
+/** The category column's cells, found as the table finds them (a key the server padded included). */
+function categoryCell(result: ReportRunResult, categoryKey: string): (row: ReportRunRow) => JsonValue | undefined {
+  const field = result.fields.find((f) => f.key === categoryKey);
+  return field === undefined ? () => undefined : (row) => kestReportCellValue(row, field);
 }
 
 function categoriesRepeat(result: ReportRunResult, categoryKey: string): boolean {
   const seen = new Set<string>();
+  const cell = categoryCell(result, categoryKey);
   for (const row of result.rows) {
-    const text = kestReportCellText(reportRowCell(row, categoryKey));
+    const text = kestReportCellText(cell(row));
     if (seen.has(text)) return true;
     seen.add(text);
   }
@@ -95,8 +104,9 @@ export function chartIsDateText(text: string): boolean {
 export function chartDefaultKind(result: ReportRunResult, categoryKey: string | null): ChartKind {
   if (categoryKey === null) return 'bar';
   let dates = 0;
+  const cell = categoryCell(result, categoryKey);
   for (const row of result.rows) {
-    const text = kestReportCellText(reportRowCell(row, categoryKey));
+    const text = kestReportCellText(cell(row));
     if (text === '—') continue;
     if (!chartIsDateText(text)) return 'bar';
     dates++;
@@ -114,8 +124,9 @@ function groupRows(result: ReportRunResult, categoryKey: string | null, series: 
   const byCategory = new Map<string, Group>();
   const groups: Group[] = [];
   const allIntegers = series.map(() => true);
+  const cell = categoryKey === null ? null : categoryCell(result, categoryKey);
   result.rows.forEach((row, index) => {
-    const category = categoryKey === null ? `第 ${index + 1} 行` : kestReportCellText(reportRowCell(row, categoryKey));
+    const category = cell === null ? `第 ${index + 1} 行` : kestReportCellText(cell(row));
     let group = byCategory.get(category);
     if (group === undefined) {
       group = { category, values: series.map(() => null) };
@@ -123,7 +134,7 @@ function groupRows(result: ReportRunResult, categoryKey: string | null, series: 
       groups.push(group);
     }
     series.forEach((field, s) => {
-      const n = _asNumber(reportRowCell(row, field.key));
+      const n = _asNumber(kestReportCellValue(row, field));
       if (n === null) return;
       group.values[s] = (group.values[s] ?? 0) + n;
       if (!Number.isInteger(n)) allIntegers[s] = false;
