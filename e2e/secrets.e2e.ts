@@ -107,7 +107,7 @@ test('sign in remembering the password, run a report, open a dashboard, sign out
 
   await page.getByRole('tab', { name: '看板' }).click();
   await page.getByRole('button', { name: '销售分析' }).click();
-  await page.getByRole('button', { name: '销售总览' }).click();
+  await page.getByRole('dialog', { name: '销售分析' }).getByRole('button', { name: '销售总览' }).click();
   await expect(page.frameLocator('iframe').locator('h1')).toHaveText('销售总览');
   await page.getByRole('button', { name: '返回' }).click();
 
@@ -139,7 +139,7 @@ test('after sign-out and after an address change, no request carries a cookie of
   await kest.signIn();
   // The dashboard hands the session to the console page, the one place the browser itself keeps a cookie.
   await page.getByRole('button', { name: '销售分析' }).click();
-  await page.getByRole('button', { name: '销售总览' }).click();
+  await page.getByRole('dialog', { name: '销售分析' }).getByRole('button', { name: '销售总览' }).click();
   await expect(page.frameLocator('iframe').locator('h1')).toHaveText('销售总览');
   await page.getByRole('button', { name: '返回' }).click();
   const first = [...sessionIdsIn(await serverLog(page))];
@@ -157,7 +157,8 @@ test('after sign-out and after an address change, no request carries a cookie of
   await expect(page.getByText('报表分类')).toBeVisible();
   await page.getByRole('tab', { name: '看板' }).click();
   await page.getByRole('button', { name: '销售分析' }).click();
-  await page.getByRole('button', { name: '销售总览' }).click();
+  // The category's sheet, not the tab's "最近使用" row that a second visit adds.
+  await page.getByRole('dialog', { name: '销售分析' }).getByRole('button', { name: '销售总览' }).click();
   await expect(page.frameLocator('iframe').locator('h1')).toHaveText('销售总览');
   await page.getByRole('button', { name: '返回' }).click();
   const afterSignOut = await serverLog(page);
