@@ -44,12 +44,20 @@ export function areDimensionsNotEqual(value1: number, value2: number): boolean {
 function measureLayoutRelative(view: HTMLElement | null, relativeTo: HTMLElement | null, oldLayout?: Layout): Layout {
   const layout = { x: 0, y: 0, width: 0, height: 0 };
   if (!view || !relativeTo || !view.isConnected) return oldLayout ?? layout;
-  const rect = pageRect(view);
-  const base = view === relativeTo ? rect : pageRect(relativeTo);
-  layout.x = rect.left - base.left;
-  layout.y = rect.top - base.top;
-  layout.width = roundOffPixel(rect.width);
-  layout.height = roundOffPixel(rect.height);
+  // A view measured against itself is at 0, 0: only its size is read. Each offset read costs the browser a
+  // layout check, and the list measures every mounted row after every commit, so walking the ancestors for each
+  // row was most of a scrolling frame's script time (bench/RESULTS.md).
+  if (view === relativeTo) {
+    layout.width = roundOffPixel(view.offsetWidth);
+    layout.height = roundOffPixel(view.offsetHeight);
+  } else {
+    const rect = pageRect(view);
+    const base = pageRect(relativeTo);
+    layout.x = rect.left - base.left;
+    layout.y = rect.top - base.top;
+    layout.width = roundOffPixel(rect.width);
+    layout.height = roundOffPixel(rect.height);
+  }
   if (oldLayout) {
     if (areDimensionsEqual(layout.width, oldLayout.width)) layout.width = oldLayout.width;
     if (areDimensionsEqual(layout.height, oldLayout.height)) layout.height = oldLayout.height;
