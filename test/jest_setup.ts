@@ -91,8 +91,8 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePick
   return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => f.dateDialog.dismiss() } };
 });
 // The app opens no time dialog; the library only needs these modules to exist.
-for (const spec of ['NativeModuleTimePicker', 'NativeModuleMaterialTimePicker']) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+for (const moduleName of ['NativeModuleTimePicker', 'NativeModuleMaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${moduleName}`, () => ({
     __esModule: true,
     default: { open: async () => ({ action: 'dismissedAction' }), dismiss: async () => true },
   }));
