@@ -1,19 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, nextRunParams, test } from './fixtures';
 
-/** The parameter map of the next run request the app sends (through the same-origin bridge). */
-function nextRunParams(page: Page): Promise<unknown> {
-  const isRun = (r: Request) => {
-    if (!r.url().endsWith('/__bridge/http') || r.method() !== 'POST') return false;
-    const payload = JSON.parse(r.postData() ?? '{}') as { url?: string };
-    return typeof payload.url === 'string' && /\/rpt\/templates\/\d+\/run$/.test(payload.url);
-  };
-  return page.waitForRequest(isRun).then((r) => {
-    const payload = JSON.parse(r.postData() ?? '{}') as { body?: string };
-    return (JSON.parse(payload.body ?? '{}') as { params?: unknown }).params ?? {};
-  });
-}
 
 async function openReport(page: Page, category: string, report: string) {
   await page.getByRole('tab', { name: '报表' }).last().click();

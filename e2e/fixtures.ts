@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 
 import { REFERENCE_URL } from '../scripts/web_build';
 
@@ -16,6 +16,19 @@ export interface KestE2e {
   shot(name: string): Promise<void>;
   /** Signs in through the sign-in screen as a user would. */
   signIn(user?: { username: string; password: string }): Promise<void>;
+}
+
+/** The parameter map of the next run request the app sends (through the same-origin bridge). */
+export function nextRunParams(page: Page): Promise<unknown> {
+  const isRun = (r: Request) => {
+    if (!r.url().endsWith('/__bridge/http') || r.method() !== 'POST') return false;
+    const payload = JSON.parse(r.postData() ?? '{}') as { url?: string };
+    return typeof payload.url === 'string' && /\/rpt\/templates\/\d+\/run$/.test(payload.url);
+  };
+  return page.waitForRequest(isRun).then((r) => {
+    const payload = JSON.parse(r.postData() ?? '{}') as { body?: string };
+    return (JSON.parse(payload.body ?? '{}') as { params?: unknown }).params ?? {};
+  });
 }
 
 async function resetServer(): Promise<void> {

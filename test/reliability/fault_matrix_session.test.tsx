@@ -8,6 +8,7 @@ import { signIn as serverSignIn } from '../../server/test_helpers';
 import { AppConfig } from '../../src/config/app_config';
 import { SessionController } from '../../src/session/session_controller';
 import { fakeNative } from '../fake_native';
+import { renderApp } from '../render_app';
 import { clearAllFaults, everyFault, expectHandedOver, expectStoredValues, faultCases, faultOn, KEYS, setUpFaultRig } from './fault_rig';
 import { CONFLICT_MESSAGE, type FaultName } from './fault_table';
 import { expectOnlyText, isDisabled } from './screen_checks';
@@ -42,15 +43,6 @@ async function startSignedIn(): Promise<string> {
   return cookie;
 }
 
-/** Renders the app's real root and hands back the session controller it created. */
-async function renderApp(): Promise<SessionController> {
-  const bootstrap = jest.spyOn(SessionController.prototype, 'bootstrap');
-  render(<KestApp />);
-  await waitFor(() => expect(bootstrap).toHaveBeenCalledTimes(1));
-  const session = bootstrap.mock.contexts[0] as SessionController;
-  bootstrap.mockRestore();
-  return session;
-}
 
 /**
  * Starts the app on the sign-in screen, the remembered credential filled in, and signs in. The promise ends

@@ -1,10 +1,8 @@
 // The switch from one session to the next, from the app's real root: nothing of the signed-in tree outlives it
 // (sheets, dialogs), an answer meant for an earlier session never reaches the current one, and a sign-in that
 // failed half way leaves nothing behind for the next start.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { KestApp } from '../../main';
 import { startReferenceServer, type ReferenceServer } from '../../server/reference_server';
 import { clearFaults, setFault, type Fault } from '../../server/test_faults';
 import { signIn as serverSignIn } from '../../server/test_helpers';
@@ -13,6 +11,7 @@ import { restoreCredential } from '../../src/config/credential_store';
 import { dismissAllKestSheets, kestOpenSheetCount } from '../../src/design/mobile_kit';
 import { SessionController, SessionState } from '../../src/session/session_controller';
 import { fakeNative } from '../fake_native';
+import { renderApp } from '../render_app';
 
 jest.setTimeout(30_000);
 
@@ -51,15 +50,6 @@ const TAB = /^(tab|button)$/;
 const onHome = () => screen.findByRole(TAB, { name: '看板' }, { timeout: 8000 });
 const tab = (name: string) => fireEvent.press(screen.getByRole(TAB, { name }));
 
-/** Renders the real root and hands back the controller it created. */
-async function renderApp(): Promise<SessionController> {
-  const bootstrap = jest.spyOn(SessionController.prototype, 'bootstrap');
-  render(<KestApp />);
-  await waitFor(() => expect(bootstrap).toHaveBeenCalledTimes(1));
-  const session = bootstrap.mock.contexts[0] as SessionController;
-  bootstrap.mockRestore();
-  return session;
-}
 
 /** Starts signed in as `account` with a session the server accepts already stored. */
 async function startSignedIn(account = A): Promise<SessionController> {
