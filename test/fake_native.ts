@@ -202,6 +202,8 @@ class FakeOrientation {
 // Copies react-native/Libraries/Utilities/BackHandler.android.js and the Modal's onRequestClose (ReactModalHostView.kt).
 // 'hardwareBackPress' runs the handlers newest first until one returns true, else exitApp. A native dialog on
 // top takes the key itself, and so does a shown <Modal>, whose dialog window answers it with onRequestClose.
+// The key arrives with the moment it was pressed (DeviceEventManagerModule.kt emitHardwareBackPressed:
+// { timeStamp: System.nanoTime() / 1e6 }), which BackHandler hands each handler as its event's timeStamp.
 function topShownModal(): { onRequestClose?: () => void } | null {
   let modals: { props: { visible?: boolean; onRequestClose?: () => void } }[] = [];
   try {
@@ -230,7 +232,7 @@ class FakeBackKey {
       modal.onRequestClose?.();
       return;
     }
-    DeviceEventEmitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress', { timeStamp: performance.now() });
   }
 
   reset(): void {
