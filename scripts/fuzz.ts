@@ -15,7 +15,7 @@ const runs = process.env.FUZZ_RUNS ?? '100000';
 process.stdout.write(`fuzz: seed ${seed}, ${runs} runs per property\n`);
 const result = spawnSync(
   path.join(root, 'node_modules', '.bin', 'jest'),
-  ['--selectProjects', 'app', '--testPathPattern', '\\.property\\.test\\.ts$'],
+  ['--selectProjects', 'android', '--testPathPattern', '\\.property\\.test\\.ts$'],
   { cwd: root, stdio: 'inherit', env: { ...process.env, FUZZ_SEED: String(seed), FUZZ_RUNS: runs } },
 );
 process.stdout.write(`fuzz: seed ${seed} ${result.status === 0 ? 'passed' : 'FAILED (replay with npm run fuzz -- ' + seed + ')'}\n`);

@@ -1,5 +1,6 @@
-// The whole test suite in one command: type checks (native and web), lint, Jest, the web and Android bundle
-// exports, and the browser tests. Every step runs even when an earlier one fails; the last line sums them all.
+// The whole test suite in one command: the Expo version check, type checks (native and web), lint, Jest, the web
+// and Android bundle exports, and the browser tests. Every step runs even when an earlier one fails; the last line
+// sums them all.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,6 +36,9 @@ function step(name: string, fn: () => Tally): void {
 
 const single = (code: number): Tally => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
+// Every installed Expo module and React Native library at the version the installed expo names
+// (node_modules/expo/bundledNativeModules.json); offline it reads that file instead of Expo's version service.
+step('expo-versions', () => single(run('npx', ['expo', 'install', '--check'], { EXPO_OFFLINE: '1', CI: '1' })));
 step('typecheck-native', () => single(run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])));
 step('typecheck-web', () => single(run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json'])));
 step('lint', () => single(run('npx', ['eslint', '.', '--max-warnings=0'])));
