@@ -21,10 +21,13 @@ const field = csvField;
 /** One cell: the table's text, then quoted and guarded. */
 function csvCell(value: JsonValue | undefined): string {
   const text = cellText(value);
-  // The text of a number, an id or a flag has no quote, comma or line break, and a leading "-" there is a sign:
-  // nothing to quote or guard (the same outcome as csvField, without reading the text again).
+  // The text of a finite number, an id or a flag has no quote, comma or line break, and a leading "-" there is a
+  // sign: nothing to quote or guard (the same outcome as csvField, without reading the text again). A number too
+  // large for a double (a server's 1e400) decodes as an infinity whose text is "-Infinity", which is no number to
+  // a spreadsheet: it takes the rule of every other text.
   const kind = typeof value;
-  return kind === 'number' || kind === 'bigint' || kind === 'boolean' ? text : field(text);
+  if (kind === 'number') return Number.isFinite(value) ? text : field(text);
+  return kind === 'bigint' || kind === 'boolean' ? text : field(text);
 }
 
 /**
