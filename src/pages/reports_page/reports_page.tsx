@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { loadFailureText } from '../../widgets/load_failure';
+import { loadFailureText, staleListText } from '../../widgets/load_failure';
 import { ReportCategory, ReportTemplate } from '../../api/report_models';
 import {
   KestBottomSafeArea,
@@ -14,6 +14,7 @@ import {
   KestLoadStateView,
   KestSectionHeader,
   KestTabAppBar,
+  showKestToast,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
 import { FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu, reportFindEntries } from '../../features/find_return';
@@ -44,6 +45,9 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
   const [pulling, setPulling] = useState(false);
   // Only the latest load may change the lists: an older one finishing late would put stale lists back.
   const loadSeq = useRef(0);
+  // Whether a failed load leaves the lists on screen (then a toast tells the failure), read after the await.
+  const listed = useRef(false);
+  listed.current = templates.length > 0;
 
   const _load = useCallback(async () => {
     if (!mounted()) return;
@@ -56,14 +60,15 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
       const templateJson = await session.api.reportTemplates();
       if (!mounted() || seq !== loadSeq.current) return;
       setCategories(categoryJson.map(ReportCategory.fromJson).filter((c) => c.isActive));
-      const listed = templateJson.map(ReportTemplate.fromJson).filter((t) => t.isRunnable);
-      setTemplates(listed);
+      const runnable = templateJson.map(ReportTemplate.fromJson).filter((t) => t.isRunnable);
+      setTemplates(runnable);
       setLoading(false);
-      findCatalogueLoaded(session, 'report', listed.map((t) => ({ id: t.id.toString(), name: t.name })));
+      findCatalogueLoaded(session, 'report', runnable.map((t) => ({ id: t.id.toString(), name: t.name })));
     } catch (e) {
       if (!mounted() || seq !== loadSeq.current) return;
       const text = await loadFailureText(e, session, LOAD_FAILED);
       if (text === null) return;
+      if (listed.current) showKestToast(staleListText(text));
       setError(text);
       setLoading(false);
     }
