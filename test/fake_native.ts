@@ -5,6 +5,9 @@
 import { screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { themeHasMaterialCalendar } from '../scripts/check_prebuild';
+import { prebuiltAndroidAppTheme, type PrebuiltTheme } from './native/prebuilt_android_theme';
+
 export type StoreFault = 'read' | 'write' | 'delete';
 
 const isAndroid = (): boolean => Platform.OS === 'android';
@@ -349,12 +352,35 @@ export interface FakeDateDialogOpen {
   dialogButtons?: { positive?: { label?: string }; negative?: { label?: string } };
 }
 
-// Copies @react-native-community/datetimepicker/android/.../RNMaterialDatePicker.kt (the dialog's buttons).
-// Buttons without a label keep the platform's own text, in the phone's language (here English).
+// Copies @react-native-community/datetimepicker/src/materialdatepicker.android.js (open → the native module) and
+// android/.../RNMaterialDatePicker.kt: the dialog's buttons (setButtons; without a label they keep the platform's
+// text, in the phone's language, here English), and its theme (setFullscreen, line 112:
+// obtainMaterialThemeOverlayId(R.attr.materialCalendarTheme) resolves the attribute in the activity's theme, 0 when
+// the theme has none). Material Components' MaterialDatePicker.getThemeResId then calls
+// MaterialAttributes.resolveOrThrow, which throws IllegalArgumentException while the fragment that show() (line 173)
+// committed is created: on the main thread, after open has returned, so nothing reaches JavaScript and the app
+// dies. The theme is the one prebuild writes (test/native/prebuilt_android_theme.ts).
 class FakeDateDialog {
   opened: FakeDateDialogOpen | null = null;
+  /** The exception that ended the app; a test that sees one fails (jest_setup). */
+  crash: string | null = null;
+  /** The activity's theme, when a test sets one; otherwise the theme prebuild writes. */
+  theme: PrebuiltTheme | null = null;
   private resolve: ((r: { action: string; timestamp?: number; utcOffset?: number }) => void) | null = null;
 
+  /** NativeModuleMaterialDatePicker.open: the Material dialog, which needs a Material theme. */
+  openMaterial(params: FakeDateDialogOpen): Promise<{ action: string; timestamp?: number; utcOffset?: number }> {
+    if (!themeHasMaterialCalendar(this.theme ?? prebuiltAndroidAppTheme())) {
+      this.crash =
+        'java.lang.IllegalArgumentException: The com.google.android.material.datepicker.MaterialDatePicker requires a value for the ' +
+        'com.google.android.material:attr/materialCalendarTheme attribute to be set in your app theme.';
+      // The process is gone: the promise never settles.
+      return new Promise(() => undefined);
+    }
+    return this.open(params);
+  }
+
+  /** NativeModuleDatePicker.open: the platform's own dialog, which any theme can show. */
   open(params: FakeDateDialogOpen): Promise<{ action: string; timestamp?: number; utcOffset?: number }> {
     this.opened = params;
     return new Promise((resolve) => {
@@ -399,6 +425,8 @@ class FakeDateDialog {
   reset(): void {
     this.opened = null;
     this.resolve = null;
+    this.crash = null;
+    this.theme = null;
   }
 }
 
@@ -599,10 +627,52 @@ class FakeCookies {
   }
 }
 
+// Copies expo-haptics/src/Haptics.ts over android/src/main/java/expo/modules/haptics/HapticsModule.kt and
+// ios/HapticsModule.swift. Android: selectionAsync / impactAsync / notificationAsync drive the Vibrator itself
+// (HapticsModule.kt vibrate(), lines 49-55), which the system's touch-feedback setting does not govern;
+// performHapticsAsync calls View.performHapticFeedback on the content view (lines 43-46), which honours it and does
+// nothing without an activity. HapticsRecord.kt toHapticFeedbackType reads the HapticFeedbackConstants field by
+// name, so a constant newer than the phone rejects (HapticsNotSupportedException) unless it is one of the five
+// every level has. iOS: UIKit's feedback generators, which follow the system haptics setting.
+const ANDROID_FEEDBACK: Record<string, { feel: string; api: number }> = {
+  'clock-tick': { feel: 'selection', api: 21 },
+  'segment-tick': { feel: 'selection', api: 34 },
+  'segment-frequent-tick': { feel: 'selection', api: 34 },
+  'text-handle-move': { feel: 'selection', api: 27 },
+  'virtual-key': { feel: 'impact:light', api: 5 },
+  'keyboard-tap': { feel: 'impact:light', api: 8 },
+  'context-click': { feel: 'impact:light', api: 23 },
+  confirm: { feel: 'impact:light', api: 30 },
+  'long-press': { feel: 'impact:medium', api: 3 },
+};
+
 class FakeHaptics {
+  /** What the owner felt: 'selection' (a tick) or 'impact:<style>'. */
   readonly played: string[] = [];
+  /** Every call that reached the native module. */
+  readonly calls: string[] = [];
+  /** Android: Settings › Touch feedback (HAPTIC_FEEDBACK_ENABLED); iOS: Settings › Sounds & Haptics › System Haptics. */
+  systemTouchFeedback = true;
+  androidApiLevel = 36;
+
+  /** selectionAsync / impactAsync: the raw vibrator on Android, a feedback generator on iOS. */
+  generator(kind: string): void {
+    this.calls.push(kind);
+    if (isAndroid() || this.systemTouchFeedback) this.played.push(kind);
+  }
+
+  performAndroid(type: string): void {
+    this.calls.push(`perform:${type}`);
+    const constant = ANDROID_FEEDBACK[type];
+    if (!constant || constant.api > this.androidApiLevel) throw new Error('Haptics are not supported on this device');
+    if (this.systemTouchFeedback) this.played.push(constant.feel);
+  }
+
   reset(): void {
     this.played.length = 0;
+    this.calls.length = 0;
+    this.systemTouchFeedback = true;
+    this.androidApiLevel = 36;
   }
 }
 

@@ -84,7 +84,14 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
 // preset already stands in for.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => {
   const { fakeNative: f } = require('./fake_native');
-  return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => f.dateDialog.dismiss() } };
+  return { __esModule: true, default: { open: (params: object) => f.dateDialog.openMaterial(params), dismiss: async () => f.dateDialog.dismiss() } };
+});
+// A native exception ends the app; no later assertion could see that, so the test fails here.
+afterEach(() => {
+  const crash = fakeNative.dateDialog.crash;
+  if (crash === null) return;
+  fakeNative.dateDialog.crash = null;
+  throw new Error(`The app crashed opening the date dialog: ${crash}`);
 });
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => {
   const { fakeNative: f } = require('./fake_native');
@@ -128,15 +135,16 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
   };
 });
 
-jest.mock('expo-haptics', () => {
+// The real expo-haptics JavaScript over a native module that answers as each platform's does (fakeNative.haptics).
+jest.mock('../node_modules/expo-haptics/src/ExpoHaptics', () => {
   const { fakeNative: f } = require('./fake_native');
   return {
-    ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-    selectionAsync: async () => {
-      f.haptics.played.push('selection');
-    },
-    impactAsync: async (style: string) => {
-      f.haptics.played.push(`impact:${style}`);
+    __esModule: true,
+    default: {
+      selectionAsync: async () => f.haptics.generator('selection'),
+      impactAsync: async (style: string) => f.haptics.generator(`impact:${style}`),
+      notificationAsync: async (type: string) => f.haptics.generator(`notification:${type}`),
+      performHapticsAsync: async (type: string) => f.haptics.performAndroid(type),
     },
   };
 });
