@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 
 import { KestSheet, KestText, kestOpenSheetCount } from '../../design/mobile_kit';
 import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
@@ -126,4 +126,43 @@ test('a new shell starts on 看板 again', () => {
   expect(screen.getByText('看板页')).toBeTruthy();
   expect(screen.getByRole('tab', { name: '看板' }).props.accessibilityState).toMatchObject({ selected: true });
   expect(kestOpenSheetCount()).toBe(0);
+});
+
+describe('large windows', () => {
+  const initialWindow = Dimensions.get('window');
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...initialWindow, width, height }, screen: { ...initialWindow, width, height } }));
+  afterEach(() => setWindow(initialWindow.width, initialWindow.height));
+  const tabLabels = (container: ReturnType<typeof screen.getByTestId>) =>
+    within(container).getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState.selected]);
+
+  test('a turn or resize across 600 wide swaps the bar and the rail live; pages keep their state and are not remounted', () => {
+    setWindow(390, 844);
+    renderShell(newSession());
+    expect(screen.queryByTestId('kest-nav-rail')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: '报表' }));
+    fireEvent.press(screen.getByRole('button', { name: '报表加一' }));
+
+    // 599 is still a phone; 600 is the first medium width.
+    setWindow(599, 900);
+    expect(screen.queryByTestId('kest-nav-rail')).toBeNull();
+    setWindow(800, 1280);
+    const rail = screen.getByTestId('kest-nav-rail');
+    // The same destinations, order and selection; the bottom bar is gone.
+    expect(tabLabels(rail)).toEqual([['看板', false], ['报表', true], ['我的', false]]);
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.getByText('报表计数 1')).toBeTruthy();
+
+    fireEvent.press(within(rail).getByRole('tab', { name: '我的' }));
+    expect(screen.getByText('我的页')).toBeTruthy();
+    setWindow(1280, 800);
+    setWindow(844, 390);
+    expect(screen.queryByTestId('kest-nav-rail')).not.toBeNull();
+    setWindow(390, 844);
+    expect(screen.queryByTestId('kest-nav-rail')).toBeNull();
+    expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByRole('tab', { name: '报表' }));
+    expect(screen.getByText('报表计数 1')).toBeTruthy();
+    expect(mockMounts).toEqual({ 看板: 1, 报表: 1, 我的: 1 });
+  });
 });
