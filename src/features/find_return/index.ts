@@ -8,3 +8,4 @@ export { FindStarAction, type FindStarActionProps } from './star_action';
 export { FindSearchScreen } from './lazy_search_page';
 export { useFindState } from './use_find_state';
 export { findCatalogueLoaded, openFindItemMenu } from './catalogue_loaded';
+export type { CatalogueListing } from './find_lists';

@@ -15,7 +15,7 @@ import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
 import { openDashboardPreview } from '../../navigation/open_dashboard_preview';
 import { _DashboardCategoryGrid } from './dashboard_category_grid';
-import { _readDashboards } from './dashboard_entries';
+import { _readDashboards, _unreadDashboardIds } from './dashboard_entries';
 import { _groups, type DashboardGroup } from './dashboard_groups';
 import { _DashboardHero } from './dashboard_hero';
 import { _openDashboardSheet } from './dashboard_sheet';
@@ -54,7 +54,7 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
       const list = _readDashboards(entries);
       setDashboards(list);
       setLoading(false);
-      findCatalogueLoaded(session, 'dashboard', list.map((d) => ({ id: d.id, name: d.label })));
+      findCatalogueLoaded(session, 'dashboard', { shown: list.map((d) => ({ id: d.id, name: d.label })), ..._unreadDashboardIds(entries, list) });
     } catch (e) {
       if (!mounted()) return;
       const text = await loadFailureText(e, session, DASHBOARDS_LOAD_FAILED);

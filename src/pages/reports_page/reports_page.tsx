@@ -60,10 +60,15 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
       const templateJson = await session.api.reportTemplates();
       if (!mounted() || seq !== loadSeq.current) return;
       setCategories(categoryJson.map(ReportCategory.fromJson).filter((c) => c.isActive));
-      const runnable = templateJson.map(ReportTemplate.fromJson).filter((t) => t.isRunnable);
+      const all = templateJson.map(ReportTemplate.fromJson);
+      const runnable = all.filter((t) => t.isRunnable);
       setTemplates(runnable);
       setLoading(false);
-      findCatalogueLoaded(session, 'report', runnable.map((t) => ({ id: t.id.toString(), name: t.name })));
+      // A report the server lists but marks not runnable for now is not gone: its favourite stays.
+      findCatalogueLoaded(session, 'report', {
+        shown: runnable.map((t) => ({ id: t.id.toString(), name: t.name })),
+        alsoListed: all.filter((t) => !t.isRunnable).map((t) => t.id.toString()),
+      });
     } catch (e) {
       if (!mounted() || seq !== loadSeq.current) return;
       const text = await loadFailureText(e, session, LOAD_FAILED);
