@@ -432,8 +432,14 @@ class FakeDateDialog {
 
 // ---- expo-local-authentication and the secure store's authentication-bound items --------------------------------
 
-/** What the owner does at the next prompt. */
-export type FakeBiometricAnswer = 'succeed' | 'cancel' | 'fail' | 'lockout';
+/** What the owner does at the next prompt; 'ignore' leaves it open, unanswered. */
+// 'systemCancel': the system ends the prompt because the owner left the app (home, recents, a call): androidx
+// BiometricPrompt.ERROR_CANCELED (5), which expo-secure-store's AuthenticationPrompt.kt convertErrorCode has no name
+// for ("Unknown error (code: 5)"); iOS's LAError.systemCancel reaches the keychain caller as errSecUserCanceled.
+export type FakeBiometricAnswer = 'succeed' | 'cancel' | 'fail' | 'lockout' | 'ignore' | 'systemCancel';
+
+/** A prompt that never answers. */
+const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
 
 // Copies expo-local-authentication/android/.../LocalAuthenticationModule.kt (BiometricPrompt keeps a prompt open
 // after a finger that does not match, so a prompt ends only in success, cancel, lockout or another error; no
@@ -504,18 +510,29 @@ class FakeBiometrics {
     return this.hardware && this.enrolled && (isAndroid() ? this.strong : !this.lockedOut);
   }
 
-  /** The owner's answer to the store's own prompt: nothing when it succeeds, else the error the store throws. */
-  private storePrompt(message: string): void {
+  /** The owner's answer to the store's own prompt: false when it succeeds, 'hang' when it never answers, else the error the store throws. */
+  private storePrompt(message: string): false | 'hang' {
     if (isAndroid() && !this.canBind()) throw new Error('Could not Authenticate the user: No biometrics are currently enrolled');
+    if (!this.inFront) {
+      if (isAndroid()) return 'hang';
+      throw new Error('User interaction is not allowed.');
+    }
     this.prompts.push({ source: 'store', message });
     const answer = this.next();
-    if (answer === 'succeed') return;
+    if (answer === 'ignore') {
+      fakeNative.appState.windowOpened();
+      return 'hang';
+    }
+    fakeNative.appState.windowOpened();
+    fakeNative.appState.windowClosed();
+    if (answer === 'succeed') return false;
     if (isAndroid()) {
       if (answer === 'cancel') throw new Error('Could not Authenticate the user: User canceled the authentication. Cancel');
+      if (answer === 'systemCancel') throw new Error('Could not Authenticate the user: Unknown error (code: 5). Authentication canceled');
       if (answer === 'lockout') throw new Error('Could not Authenticate the user: Lockout. Too many attempts. Try again later.');
       throw new Error("Android's prompt stays open after a finger that does not match; answer 'lockout' or 'cancel'");
     }
-    if (answer === 'cancel') throw new Error('User canceled the operation.');
+    if (answer === 'cancel' || answer === 'systemCancel') throw new Error('User canceled the operation.');
     if (answer === 'lockout') this.lockedOut = true;
     throw new Error('Authentication failed. Provided passphrase/PIN is incorrect or there is no user authentication method configured for this device.');
   }

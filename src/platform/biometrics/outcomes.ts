@@ -24,8 +24,10 @@ export function outcomeOfAuthError(error: string): Exclude<BiometricOutcome, 'su
 
 // The secure store reports a prompt that did not succeed as an error whose text is all there is:
 // Android's AuthenticationPrompt.kt / AuthenticationHelper.kt, iOS's KeyChainException reasons.
+// Android names no text for BiometricPrompt.ERROR_CANCELED (5), which the system sends when the owner leaves the
+// app during the prompt: AuthenticationPrompt.kt convertErrorCode writes it "Unknown error (code: 5)".
 const STORE_ERRORS: [RegExp, Exclude<BiometricOutcome, 'success'>][] = [
-  [/user canceled|interaction is not allowed|already in progress|not in the foreground/i, 'cancelled'],
+  [/user canceled|interaction is not allowed|already in progress|not in the foreground|unknown error \(code: 5\)/i, 'cancelled'],
   [/lockout/i, 'lockout'],
   [/no hardware|hardware unavailable|hardware not present|no biometrics|unsupported|status is unknown|security update/i, 'unavailable'],
 ];
