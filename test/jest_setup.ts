@@ -116,9 +116,54 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => {
       supportedAuthenticationTypesAsync: async () => f.biometrics.supportedTypes,
       getEnrolledLevelAsync: async () => f.biometrics.enrolledLevel(),
       authenticateAsync: async (options: { promptMessage: string; disableDeviceFallback?: boolean }) => f.biometrics.authenticate(options),
-      cancelAuthenticate: async () => undefined,
+      cancelAuthenticate: async () => f.biometrics.cancelOpenPrompt(),
     },
   };
+});
+
+// A shown <Modal> is a Dialog window above the activity's (ReactModalHostView.kt): on Android it takes the window
+// focus, which AppState reports as 'blur', and gives it back ('focus') as it goes. The preset's own Modal mock
+// draws it.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = require('react');
+  const { fakeNative: f } = require('./fake_native');
+  const Base = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  function Modal(props: { visible?: boolean }) {
+    const visible = props.visible !== false;
+    React.useEffect(() => {
+      if (!visible) return undefined;
+      f.appState.windowOpened();
+      return () => f.appState.windowClosed();
+    }, [visible]);
+    return React.createElement(Base, props);
+  }
+  return { __esModule: true, default: Modal };
+});
+
+// The real expo-screen-capture JavaScript over a native module shaped as each platform's is (test/fake_native.ts).
+jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => {
+  const { Platform } = require('react-native');
+  const { fakeNative: f } = require('./fake_native');
+  const common = {
+    getPermissionsAsync: async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' }),
+    requestPermissionsAsync: async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' }),
+    addListener: () => ({ remove: () => undefined }),
+    removeListeners: () => undefined,
+  };
+  const android = {
+    ...common,
+    preventScreenCapture: async () => f.screenCapture.setSecure(true),
+    allowScreenCapture: async () => f.screenCapture.setSecure(false),
+  };
+  const ios = {
+    ...common,
+    // iOS's own screenshot blocking is not used by the app; these exist natively all the same.
+    preventScreenCapture: async () => undefined,
+    allowScreenCapture: async () => undefined,
+    enableAppSwitcherProtection: async () => f.screenCapture.setSwitcherProtection(true),
+    disableAppSwitcherProtection: async () => f.screenCapture.setSwitcherProtection(false),
+  };
+  return { __esModule: true, default: Platform.OS === 'android' ? android : ios };
 });
 
 jest.mock('react-native/Libraries/AppState/AppState', () => {
@@ -181,7 +226,9 @@ jest.mock('react-native-webview', () => {
   // calls these props in the order each platform's view does.
   const WebView = React.forwardRef((props: object, ref: unknown) => {
     f.webView.current = props;
-    return React.createElement(View, { ...props, ref, testID: 'webview' });
+    // RNCWebView's injectJavaScript runs the script in the page; here the fake records it.
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => f.webView.injected.push(script) }), []);
+    return React.createElement(View, { ...props, testID: 'webview' });
   });
   return { __esModule: true, default: WebView, WebView };
 });

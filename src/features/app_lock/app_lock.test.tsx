@@ -60,13 +60,15 @@ async function lockOn({ remembered = false, bound = false } = {}): Promise<void>
   await writeLockSettings({ enabled: true, bound: bound ? { baseUrl: server.url, username: USER.username } : null });
 }
 
-/** The clock reads `ms` while `event` runs. */
-function at(ms: number, event: () => void): void {
+/** The wall clock reads `ms` (and the steady clock `monotonic`, when given) while `event` runs. */
+function at(ms: number, event: () => void, monotonic?: number): void {
   const clock = jest.spyOn(Date, 'now').mockReturnValue(ms);
+  const steady = monotonic === undefined ? null : jest.spyOn(performance, 'now').mockReturnValue(monotonic);
   try {
     act(event);
   } finally {
     clock.mockRestore();
+    steady?.mockRestore();
   }
 }
 
@@ -239,11 +241,14 @@ describe('the switch in 我的', () => {
     arrange();
     await onMyPage();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText('安全')).toBeNull();
-    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByRole('switch', { name: /解锁$/ })).toBeNull();
+    // Android keeps 安全 for the screenshot switch alone.
+    if (platformIs('ios')) expect(screen.queryByText('安全')).toBeNull();
   });
 
-  it('names the platform\'s biometric, and turns on only after one successful authentication', async () => {
+  const lockSwitch = () => screen.getByRole('switch', { name: `使用${word()}解锁` });
+
+  it('names the platform\'s biometric, and turns on, and off, only after one successful authentication each', async () => {
     await onMyPage();
     const toggle = await screen.findByRole('switch', { name: `使用${word()}解锁` });
     expect(toggle.props.accessibilityState.checked).toBe(false);
@@ -256,12 +261,22 @@ describe('the switch in 我的', () => {
 
     answer('succeed');
     fireEvent.press(toggle);
-    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true));
+    await waitFor(() => expect(lockSwitch().props.accessibilityState.checked).toBe(true));
     expect(fakeNative.biometrics.prompts[1]).toEqual({ source: 'local', message: LOCK_TEXTS.enablePrompt, allowPasscode: false });
     expect(await readLockSettings()).toEqual({ enabled: true, bound: null });
 
-    fireEvent.press(screen.getByRole('switch'));
-    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false));
+    // Whoever holds the unlocked phone cannot switch the owner's lock off for later.
+    answer('cancel');
+    fireEvent.press(lockSwitch());
+    await waitFor(() => expect(fakeNative.biometrics.prompts).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(lockSwitch().props.accessibilityState.checked).toBe(true);
+    expect((await readLockSettings()).enabled).toBe(true);
+
+    answer('succeed');
+    fireEvent.press(lockSwitch());
+    await waitFor(() => expect(lockSwitch().props.accessibilityState.checked).toBe(false));
+    expect(fakeNative.biometrics.prompts[3]).toEqual({ source: 'local', message: LOCK_TEXTS.disablePrompt, allowPasscode: true });
     expect(await readLockSettings()).toEqual({ enabled: false, bound: null });
   });
 
@@ -269,22 +284,25 @@ describe('the switch in 我的', () => {
     fakeNative.secureStore.values.set('bi.remembered_credentials.v1', encodeCredential(new SavedCredential(USER.username, USER.password, server.url)));
     await onMyPage();
     answer('succeed');
-    fireEvent.press(await screen.findByRole('switch'));
+    fireEvent.press(await screen.findByRole('switch', { name: `使用${word()}解锁` }));
     await waitFor(async () => expect((await readLockSettings()).bound).toEqual({ baseUrl: server.url, username: USER.username }));
     // Android asks for the owner as the key encrypts; iOS adds a fresh item without asking, after its own prompt.
     expect(fakeNative.biometrics.prompts.map((p) => p.source)).toEqual([platformIs('android') ? 'store' : 'local']);
     expect(fakeNative.biometrics.bound.get(BOUND_ID)).toBe(encodeCredential(new SavedCredential(USER.username, USER.password, server.url)));
+    // From now on only the owner releases the password: the plain entry keeps the account alone.
+    await waitFor(() => expect(fakeNative.secureStore.values.get('bi.remembered_credentials.v1')).toBe(encodeCredential(new SavedCredential(USER.username, '', server.url))));
 
-    fireEvent.press(screen.getByRole('switch'));
+    answer('succeed');
+    fireEvent.press(lockSwitch());
     await waitFor(() => expect(fakeNative.biometrics.bound.size).toBe(0));
   });
 
   it('shows the lockout text and stays off', async () => {
     await onMyPage();
     answer('lockout');
-    fireEvent.press(await screen.findByRole('switch'));
+    fireEvent.press(await screen.findByRole('switch', { name: `使用${word()}解锁` }));
     expect(await screen.findByText(LOCK_TEXTS.lockout)).toBeTruthy();
-    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false);
+    expect(lockSwitch().props.accessibilityState.checked).toBe(false);
   });
 });
 
@@ -388,5 +406,84 @@ onlyOn('android').describe('Android', () => {
     await onLock();
     act(() => fakeNative.backKey.press());
     expect(fakeNative.backKey.exits).toBe(1);
+  });
+});
+
+describe('time away', () => {
+  // An unlocked phone picked up by someone else: its clock set back in Settings must not open the app unasked.
+  it.each([
+    ['set back by the time away', 0],
+    ['set back by an hour', -3_600_000 + 60_000],
+  ])('relocks with the wall clock %s', async (_name, wallMoved) => {
+    await lockOn();
+    await storeSession();
+    answer('succeed');
+    render(<KestApp />);
+    await onHome();
+    const t0 = 1_000_000;
+    const m0 = performance.now();
+    at(t0, () => fakeNative.appState.leave(), m0);
+    answer('cancel');
+    const steadyAway = wallMoved === 0 ? LOCK_AFTER_BACKGROUND_MS + 1 : 60_000;
+    at(t0 + wallMoved, () => fakeNative.appState.returnToApp(), m0 + steadyAway);
+    await onLock();
+    expect(screen.queryAllByText('看板')).toHaveLength(0);
+  });
+
+  it('stays open after a short time away with both clocks agreeing', async () => {
+    await lockOn();
+    await storeSession();
+    answer('succeed');
+    render(<KestApp />);
+    await onHome();
+    const m0 = performance.now();
+    at(1_000_000, () => fakeNative.appState.leave(), m0);
+    at(1_000_000 + 60_000, () => fakeNative.appState.returnToApp(), m0 + 60_000);
+    expect(screen.queryByRole('button', { name: '解锁' })).toBeNull();
+    expect(screen.getByRole(TAB, { name: '看板' })).toBeTruthy();
+  });
+});
+
+describe('fails closed', () => {
+  const faults = [
+    ['the availability check throws', 'both', () => (fakeNative.biometrics.checksThrow = true)],
+    ['iOS has Face ID turned off for this app', 'ios', () => (fakeNative.biometrics.allowedForApp = false)],
+  ] as const;
+
+  async function expectStillLocked(): Promise<void> {
+    expect(await screen.findByText(LOCK_TEXTS.unavailable)).toBeTruthy();
+    expect(screen.queryByText(LOCK_TEXTS.removed)).toBeNull();
+    expect(screen.queryAllByText('看板')).toHaveLength(0);
+    expect(await readLockSettings()).toEqual({ enabled: true, bound: { baseUrl: server.url, username: USER.username } });
+    expect(fakeNative.biometrics.bound.has(BOUND_ID)).toBe(true);
+    // The prompt offers the device passcode, which opens the app.
+    await waitFor(() => expect(fakeNative.biometrics.prompts.at(-1)).toEqual({ source: 'local', message: LOCK_TEXTS.unlockPrompt, allowPasscode: true }));
+    answer('succeed');
+    fireEvent.press(screen.getByRole('button', { name: '解锁' }));
+    await onHome();
+  }
+
+  it.each(faults)('at a cold start when %s', async (_name, where, arrange) => {
+    if (where === 'ios' && !platformIs('ios')) return;
+    await lockOn({ remembered: true, bound: true });
+    await storeSession();
+    arrange();
+    render(<KestApp />);
+    await onLock();
+    await expectStillLocked();
+  });
+
+  it.each(faults)('at the relock when %s', async (_name, where, arrange) => {
+    if (where === 'ios' && !platformIs('ios')) return;
+    await lockOn({ remembered: true, bound: true });
+    await storeSession();
+    answer('succeed');
+    render(<KestApp />);
+    await onHome();
+    arrange();
+    at(1_000_000, () => fakeNative.appState.leave());
+    at(1_000_000 + LOCK_AFTER_BACKGROUND_MS + 1, () => fakeNative.appState.returnToApp());
+    await onLock();
+    await expectStillLocked();
   });
 });

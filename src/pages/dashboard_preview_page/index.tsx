@@ -10,6 +10,7 @@ import { KestOrientation } from '../../design/kest_orientation';
 import { KestEmptyState, KestGradientBackground, KestSkeletonList } from '../../design/mobile_kit';
 import { platformWebCookieManager } from '../../platform/web_cookie_manager';
 import { PlatformWebView, PlatformWebViewController } from '../../platform/web_view';
+import { useAppHidden } from '../../features/app_lock';
 import { FindStarAction } from '../../features/find_return';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
@@ -35,6 +36,8 @@ function failureText(e: unknown): string {
 export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPageProps): React.JSX.Element {
   const mounted = useMounted();
   const [controller] = useState(() => new PlatformWebViewController());
+  // Under the app lock the console's JS dialogs answer as cancelled, since they would open above the lock.
+  const appHidden = useAppHidden();
   const [landscape, setLandscape] = useState(() => KestOrientation.landscapeLocked);
   const landscapeRef = useRef(landscape);
   // Only a lock this screen set is released when it closes; a lock set elsewhere stays on.
@@ -127,7 +130,7 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
           accessibilityElementsHidden={!showPage}
           importantForAccessibility={showPage ? 'auto' : 'no-hide-descendants'}
         >
-          <PlatformWebView controller={controller} />
+          <PlatformWebView controller={controller} hideDialogs={appHidden} />
         </View>
         {error !== null ? (
           <KestEmptyState icon="cloud_off_rounded" title={PREVIEW_FAILED_TITLE} message={error + PREVIEW_FAILED_HINT} />

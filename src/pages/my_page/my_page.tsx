@@ -16,7 +16,7 @@ import {
   KestTabAppBar,
   type KestInfoRowData,
 } from '../../design/mobile_kit';
-import { LOCK_TEXTS, useAppLockSetting } from '../../features/app_lock';
+import { LOCK_TEXTS, useAppLockSetting, useSecureWindowSetting } from '../../features/app_lock';
 import type { SessionController } from '../../session/session_controller';
 import { openFilingSite } from '../../widgets/kest_filing_notice';
 import { CapabilityList } from './capability_list';
@@ -57,6 +57,8 @@ export function MyPage({ session }: MyPageProps): React.JSX.Element {
   const user = session.user;
   // Only on a phone with an enrolled finger or face.
   const lockSetting = useAppLockSetting();
+  // Only on Android, where the window's secure flag exists.
+  const secureWindow = useSecureWindowSetting();
 
   const _confirmSignOut = async () => {
     if (signingOut.current) return;
@@ -82,9 +84,14 @@ export function MyPage({ session }: MyPageProps): React.JSX.Element {
             { label: '安全等级', value: securityLevelText(user), emphasised: true },
           ],
         })}
-        {lockSetting
+        {lockSetting || secureWindow
           ? _section(LOCK_TEXTS.securitySection, {
-              children: <KestSwitchRow label={lockSetting.label} value={lockSetting.value} disabled={lockSetting.busy} onChange={lockSetting.onChange} />,
+              children: (
+                <>
+                  {lockSetting ? <KestSwitchRow label={lockSetting.label} value={lockSetting.value} disabled={lockSetting.busy} onChange={lockSetting.onChange} /> : null}
+                  {secureWindow ? <KestSwitchRow label={secureWindow.label} value={secureWindow.value} disabled={secureWindow.busy} onChange={secureWindow.onChange} /> : null}
+                </>
+              ),
             })
           : null}
         {_section('能力声明', { children: <CapabilityList /> })}

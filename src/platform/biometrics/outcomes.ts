@@ -1,4 +1,4 @@
-import type { BiometricKind, BiometricOutcome } from './types';
+import type { BiometricKind, BiometricOutcome, BiometricState } from './types';
 
 /**
  * expo-local-authentication's error names (LocalAuthenticationModule.kt convertErrorCode, LocalAuthentication-
@@ -42,4 +42,16 @@ export function outcomeOfStoreError(error: unknown): Exclude<BiometricOutcome, '
 export function kindOf(os: string, types: readonly number[]): BiometricKind {
   if (os === 'ios') return types.includes(2) ? 'faceId' : types.includes(1) ? 'touchId' : 'other';
   return types.length === 1 && types[0] === 1 ? 'fingerprint' : 'other';
+}
+
+/**
+ * hasHardwareAsync / isEnrolledAsync as each native half answers them. Android: BiometricManager.canAuthenticate
+ * (BIOMETRIC_WEAK) is NO_HARDWARE, or SUCCESS for enrolled (LocalAuthenticationModule.kt hasHardwareAsync,
+ * isEnrolledAsync); a scanner with nothing on it is "hardware, not enrolled". iOS: canEvaluatePolicy(biometrics)
+ * failing with biometryNotAvailable reads as no hardware, and that is also what a user who turned Face ID off for
+ * this app gets (LocalAuthenticationModule.swift hasHardwareAsync), so "no hardware" is never taken as definite.
+ */
+export function stateOf(hardware: boolean, enrolled: boolean): BiometricState {
+  if (hardware && enrolled) return 'enrolled';
+  return hardware ? 'none' : 'unavailable';
 }
