@@ -298,6 +298,8 @@ export interface FakeWebViewProps {
 class FakeWebView {
   /** Props of the most recently rendered view. */
   current: FakeWebViewProps | null = null;
+  /** Scripts run in the page through the view's injectJavaScript, in order. */
+  readonly injected: string[] = [];
 
   private get view(): FakeWebViewProps {
     if (!this.current) throw new Error('no web view is shown');
@@ -339,6 +341,7 @@ class FakeWebView {
 
   reset(): void {
     this.current = null;
+    this.injected.length = 0;
   }
 }
 
@@ -383,6 +386,8 @@ class FakeDateDialog {
   /** NativeModuleDatePicker.open: the platform's own dialog, which any theme can show. */
   open(params: FakeDateDialogOpen): Promise<{ action: string; timestamp?: number; utcOffset?: number }> {
     this.opened = params;
+    // The dialog is a window of its own: the activity loses the focus (AppState 'blur') while it is up.
+    fakeNative.appState.windowOpened();
     return new Promise((resolve) => {
       this.resolve = resolve;
       fakeNative.backKey.nativeDialogDismiss = () => this.cancel();
@@ -415,6 +420,7 @@ class FakeDateDialog {
     this.resolve = null;
     this.opened = null;
     if (fakeNative.backKey.nativeDialogDismiss) fakeNative.backKey.nativeDialogDismiss = null;
+    fakeNative.appState.windowClosed();
     resolve(r);
   }
 
@@ -448,7 +454,17 @@ const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
 // expo-secure-store's AuthenticationHelper.kt / AuthenticationPrompt.kt (Android asks for every read and write;
 // no strong biometric: refused) and SecureStoreModule.swift (iOS asks when reading and when replacing an item,
 // not when adding one; an item whose enrolled set changed is gone).
+// Not in front: androidx BiometricPrompt (BiometricFragment) cannot be added to a stopped activity's fragment
+// manager, so a prompt opened then never shows and never answers; iOS's LAContext answers "Caller is not running
+// foreground" (-1004) and the keychain errSecInteractionNotAllowed. Android's prompt is a window above the
+// activity, so it takes the focus (AppState 'blur' … 'focus').
 class FakeBiometrics {
+  /** A local prompt left open by 'ignore'. */
+  private unanswered = false;
+  /** iOS: the user turned Face ID off for this app in Settings (canEvaluatePolicy: biometryNotAvailable). */
+  allowedForApp = true;
+  /** The availability checks throw (the React context was lost, the system service failed). */
+  checksThrow = false;
   hardware = true;
   /** Nothing enrolled unless a test enrols: the app lock then stays out of every other screen test. */
   enrolled = false;
@@ -467,6 +483,7 @@ class FakeBiometrics {
   readonly bound = new Map<string, string>();
 
   get supportedTypes(): number[] {
+    if (this.checksThrow) throw new Error('ReactContextLost');
     if (!this.hardware) return [];
     return this.types ?? (isAndroid() ? [1] : [2]);
   }
@@ -475,21 +492,41 @@ class FakeBiometrics {
     return this.answers.shift() ?? 'cancel';
   }
 
+  private get inFront(): boolean {
+    return fakeNative.appState.currentState === 'active';
+  }
+
   hasHardware(): boolean {
-    return this.hardware;
+    if (this.checksThrow) throw new Error('ReactContextLost');
+    // iOS: biometryNotAvailable, which a Face ID turned off for the app gives, reads as no hardware.
+    return this.hardware && (isAndroid() || this.allowedForApp);
   }
 
   isEnrolled(): boolean {
+    if (this.checksThrow) throw new Error('ReactContextLost');
     // iOS counts a locked-out biometry as enrolled; Android's canAuthenticate does not look at lockout.
-    return this.hardware && this.enrolled;
+    return this.hardware && this.enrolled && (isAndroid() || this.allowedForApp);
   }
 
-  authenticate(options: { promptMessage: string; disableDeviceFallback?: boolean }): { success: boolean; error?: string; warning?: string } {
+  authenticate(options: { promptMessage: string; disableDeviceFallback?: boolean }): { success: boolean; error?: string; warning?: string } | Promise<never> {
     if (isAndroid() && !this.deviceSecure) return { success: false, error: 'not_enrolled', warning: 'KeyguardManager#isDeviceSecure() returned false' };
     if (!isAndroid() && !this.deviceSecure) return { success: false, error: 'passcode_not_set' };
-    if (!this.isEnrolled() && options.disableDeviceFallback) return { success: false, error: isAndroid() ? 'not_available' : 'not_enrolled' };
+    if (!isAndroid() && !this.allowedForApp && options.disableDeviceFallback) return { success: false, error: 'not_available' };
+    if (!(this.hardware && this.enrolled) && options.disableDeviceFallback) return { success: false, error: isAndroid() ? 'not_available' : 'not_enrolled' };
+    if (!this.inFront) {
+      if (isAndroid()) return never();
+      return { success: false, error: 'unknown: -1004, Caller is not running foreground.' };
+    }
     this.prompts.push({ source: 'local', message: options.promptMessage, allowPasscode: !options.disableDeviceFallback });
     const answer = this.next();
+    if (answer === 'ignore') {
+      this.unanswered = true;
+      fakeNative.appState.windowOpened();
+      return never();
+    }
+    // Android's prompt is a window of its own for as long as it is up.
+    fakeNative.appState.windowOpened();
+    fakeNative.appState.windowClosed();
     if (answer === 'succeed') return { success: true };
     if (answer === 'cancel') return { success: false, error: 'user_cancel' };
     if (answer === 'lockout') {
@@ -498,6 +535,13 @@ class FakeBiometrics {
     }
     if (isAndroid()) throw new Error("Android's prompt stays open after a finger that does not match; answer 'lockout' or 'cancel'");
     return { success: false, error: 'authentication_failed' };
+  }
+
+  /** cancelAuthenticate: a prompt still open goes away (its answer was already given up by the caller). */
+  cancelOpenPrompt(): void {
+    if (!this.unanswered) return;
+    this.unanswered = false;
+    fakeNative.appState.windowClosed();
   }
 
   /** SecurityLevel: iOS evaluates the biometric policy, which a lockout fails, leaving the passcode's level. */
@@ -537,17 +581,17 @@ class FakeBiometrics {
     throw new Error('Authentication failed. Provided passphrase/PIN is incorrect or there is no user authentication method configured for this device.');
   }
 
-  readBound(service: string, key: string, prompt: string): string | null {
+  readBound(service: string, key: string, prompt: string): string | null | Promise<never> {
     const id = `${service}/${key}`;
     if (!this.bound.has(id)) return null;
-    this.storePrompt(prompt);
+    if (this.storePrompt(prompt) === 'hang') return never();
     return this.bound.get(id) ?? null;
   }
 
-  writeBound(service: string, key: string, value: string, prompt: string): void {
+  writeBound(service: string, key: string, value: string, prompt: string): void | Promise<never> {
     const id = `${service}/${key}`;
     if (!isAndroid() && !this.canBind()) throw new Error('Unable to construct SecAccessControl: unknown error');
-    if (isAndroid() || this.bound.has(id)) this.storePrompt(prompt);
+    if ((isAndroid() || this.bound.has(id)) && this.storePrompt(prompt) === 'hang') return never();
     this.bound.set(id, value);
   }
 
@@ -562,6 +606,9 @@ class FakeBiometrics {
 
   reset(): void {
     this.hardware = true;
+    this.allowedForApp = true;
+    this.checksThrow = false;
+    this.unanswered = false;
     this.enrolled = false;
     this.deviceSecure = true;
     this.strong = true;
@@ -580,9 +627,25 @@ export type FakeAppStateName = 'active' | 'inactive' | 'background';
 // Copies react-native/Libraries/AppState/AppState.js over React/CoreModules/RCTAppState.mm (iOS: 'inactive' when
 // the app switcher or a system prompt comes up, then 'background') and ReactAndroid's AppStateModule.kt (Android:
 // no 'inactive'; the window's focus change arrives as 'blur' / 'focus', 'background' at onHostPause).
+// Android's focus is the activity window's (ReactActivity.onWindowFocusChanged → AppStateModule
+// onWindowFocusChange): every <Modal> (ReactModalHostView shows a Dialog), native dialog and system prompt is a
+// window above it, so the first to open sends 'blur' and the last to close 'focus'.
 class FakeAppState {
   currentState: FakeAppStateName = 'active';
   private readonly listeners = new Set<{ type: string; handler: (state?: string) => void }>();
+  /** Windows of the app's own open above the activity's (Android). */
+  private windows = 0;
+
+  windowOpened(): void {
+    this.windows += 1;
+    if (this.windows === 1 && isAndroid() && this.currentState === 'active') this.emit('blur');
+  }
+
+  windowClosed(): void {
+    if (this.windows === 0) return;
+    this.windows -= 1;
+    if (this.windows === 0 && isAndroid() && this.currentState === 'active') this.emit('focus');
+  }
 
   addEventListener(type: string, handler: (state?: string) => void): { remove: () => void } {
     const entry = { type, handler };
@@ -601,8 +664,11 @@ class FakeAppState {
 
   /** The app switcher opens over the app (the moment its snapshot is taken). */
   openSwitcher(): void {
-    if (isAndroid()) this.emit('blur');
-    else this.change('inactive');
+    fakeNative.screenCapture.snapshotAt('switcher');
+    // A window of ours holding the focus loses it, not the activity: no second 'blur'.
+    if (isAndroid()) {
+      if (this.windows === 0) this.emit('blur');
+    } else this.change('inactive');
   }
 
   /** The user leaves the app (home, another app). */
@@ -614,12 +680,62 @@ class FakeAppState {
   /** The user comes back. */
   returnToApp(): void {
     this.change('active');
-    if (isAndroid()) this.emit('focus');
+    if (isAndroid() && this.windows === 0) this.emit('focus');
+    if (!isAndroid()) fakeNative.screenCapture.becameActive();
   }
 
   reset(): void {
     this.currentState = 'active';
+    this.windows = 0;
     this.listeners.clear();
+  }
+}
+
+// ---- expo-screen-capture --------------------------------------------------------------------------------------
+
+// Copies expo-screen-capture/build/ScreenCapture.js over android/.../ScreenCaptureModule.kt (preventScreenCapture /
+// allowScreenCapture add and clear the activity window's FLAG_SECURE on the main queue, MissingActivity without an
+// activity; no app-switcher functions, so the JS wrapper throws UnavailabilityError) and ios/ScreenCaptureModule.swift
+// (enableAppSwitcherProtection only observes willResignActive / didBecomeActive: the blur comes at the next resign,
+// not at once). ReactModalHostView.kt copies FLAG_SECURE onto a <Modal>'s dialog only as the dialog is created.
+class FakeScreenCapture {
+  /** Android: an activity exists to take the flag. */
+  activity = true;
+  secureFlag = false;
+  /** iOS: the resign-active observer is registered. */
+  switcherProtection = false;
+  private blurShown = false;
+  /** What the switcher's snapshots showed: 'blank' (secure flag), 'blurred' (iOS overlay) or 'app'. */
+  readonly snapshots: string[] = [];
+
+  setSecure(on: boolean): void {
+    if (!isAndroid()) throw new Error('the app uses only Android\'s secure flag');
+    if (!this.activity) throw new Error('Current activity is no longer available');
+    this.secureFlag = on;
+  }
+
+  setSwitcherProtection(on: boolean): void {
+    if (isAndroid()) throw new Error('UnavailabilityError: ScreenCapture.enableAppSwitcherProtectionAsync');
+    this.switcherProtection = on;
+    if (!on) this.blurShown = false;
+  }
+
+  /** iOS resigns active, or Android's recents takes its picture. */
+  snapshotAt(_moment: 'switcher'): void {
+    if (!isAndroid() && this.switcherProtection) this.blurShown = true;
+    this.snapshots.push(isAndroid() ? (this.secureFlag ? 'blank' : 'app') : this.blurShown ? 'blurred' : 'app');
+  }
+
+  becameActive(): void {
+    this.blurShown = false;
+  }
+
+  reset(): void {
+    this.activity = true;
+    this.secureFlag = false;
+    this.switcherProtection = false;
+    this.blurShown = false;
+    this.snapshots.length = 0;
   }
 }
 
@@ -714,6 +830,7 @@ export const fakeNative = {
   linking: new FakeLinking(),
   biometrics: new FakeBiometrics(),
   appState: new FakeAppState(),
+  screenCapture: new FakeScreenCapture(),
   resetAll(): void {
     this.secureStore.reset();
     this.orientation.reset();
@@ -726,5 +843,6 @@ export const fakeNative = {
     this.linking.reset();
     this.biometrics.reset();
     this.appState.reset();
+    this.screenCapture.reset();
   },
 };
