@@ -11,6 +11,7 @@ import {
   KestIcon,
   KestIconButton,
   KestListHeader,
+  KestSummaryLine,
   KestText,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
@@ -31,12 +32,15 @@ export interface ReportTablePageProps {
   onClose?: () => void;
   /** The template's `canExport`: offers "导出" for a result with rows. */
   canExport?: boolean;
+  /** Which conditions produced the result, under the top bar's lines; a tap opens them. */
+  conditionsSummary?: string;
+  onOpenConditions?: () => void;
 }
 
 const CLOSE_BUTTON_WIDTH = 44;
 
 /** The full-screen result: its own batches and layout choice, both dropped when it closes. */
-export function ReportTablePage({ result, title, initialLayout, onClose, canExport = false }: ReportTablePageProps): React.JSX.Element {
+export function ReportTablePage({ result, title, initialLayout, onClose, canExport = false, conditionsSummary, onOpenConditions }: ReportTablePageProps): React.JSX.Element {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -63,7 +67,7 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
             {title}
           </KestText>
           <View style={styles.count}>
-            <KestListHeader shown={Math.min(_shown, total)} total={total} unit="行" />
+            <KestListHeader shown={Math.min(_shown, total)} total={total} unit="行" wrap />
           </View>
           <KestIconButton icon="expand_more_rounded" tooltip="再加载一批" onPress={_loadMore} />
           <ResultExportAction result={result} title={title} canExport={canExport} columns={tableColumnOrder(result.fields)} />
@@ -81,6 +85,11 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
             </View>
           ) : null}
         </View>
+        {conditionsSummary !== undefined && onOpenConditions ? (
+          <View style={styles.switchLine}>
+            <KestSummaryLine text={conditionsSummary} icon="tune_rounded" label="查询条件" hint="打开查询条件" onPress={onOpenConditions} testID="result-conditions" />
+          </View>
+        ) : null}
       </View>
       <View style={styles.body}>
         {total === 0 ? (

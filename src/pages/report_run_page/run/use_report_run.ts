@@ -17,6 +17,8 @@ export const RUN_CONFLICT_TEXT = '本次运行未能完成，请稍后重试。'
 
 export interface ReportRunState {
   result: ReportRunResult | null;
+  /** Which conditions produced `result`, as taken when its run was sent. */
+  resultSummary: string | null;
   running: boolean;
   runError: string | null;
   runErrorRetryable: boolean;
@@ -38,6 +40,8 @@ export interface RunConditions {
   conditionsShown(): boolean;
   /** Takes the values sent; the returned function keeps them as the last used once the run succeeded. */
   captureLastUsed?(): () => void;
+  /** One line naming the conditions of the parameters sent. */
+  summarize?(params: ReportRunParams): string;
 }
 
 export interface ReportRun {
@@ -59,6 +63,7 @@ export function useReportRun(
   const [_transport] = useState(() => new HttpReportRunTransport(session.api));
   const [state, setState] = useState<ReportRunState>(() => ({
     result: null,
+    resultSummary: null,
     running: false,
     runError: null,
     runErrorRetryable: false,
@@ -90,6 +95,7 @@ export function useReportRun(
     update({ running: true, runError: null, runErrorRetryable: false });
     const params = form.current.buildParams();
     const keepLastUsed = form.current.captureLastUsed?.();
+    const summary = form.current.summarize?.(params) ?? null;
     const { sortAsc, sortBy: shownSortBy, sortSentKey } = current.current;
     const sortBy = sortSentKey ?? shownSortBy;
     try {
@@ -105,7 +111,7 @@ export function useReportRun(
       }
       const result = await _transport.run(fingerprint, template.id, params, sortAsc, sortBy);
       if (!mounted()) return;
-      update({ result, shownRows: kestReportResultNextShown(0, result.rows.length), running: false, showForm: false });
+      update({ result, resultSummary: summary, shownRows: kestReportResultNextShown(0, result.rows.length), running: false, showForm: false });
       keepLastUsed?.();
     } catch (e) {
       if (!mounted()) return;
