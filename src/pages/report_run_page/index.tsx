@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -15,7 +16,6 @@ import {
   KestEmptyState,
   KestEmptyVariant,
   KestErrorState,
-  KestFormScroll,
   KestGradientBackground,
   KestSkeletonList,
 } from '../../design/mobile_kit';
@@ -96,7 +96,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
     state.resultSummary === null ? undefined : routeObject<ReportResultConditions>({ summary: state.resultSummary, openForm: () => run.setShowForm(true) });
 
   const _formBody = () => (
-    <KestFormScroll onScroll={_onResultScroll} contentContainerStyle={styles.form} testID="run-form-scroll">
+    <ScrollView onScroll={_onResultScroll} scrollEventThrottle={16} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <GateCard reason={blockedReason} />
       <ConditionsCard
         form={form}
@@ -110,7 +110,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
         }
       />
       {errorCard}
-    </KestFormScroll>
+    </ScrollView>
   );
 
   const _buildBody = () => {
