@@ -13,6 +13,11 @@ import { renderWithKit } from './kit_test_utils';
 // The bottom-sheet library is replaced by its own mock in tests: its gestures and sizing run in the browser
 // tests; here the frame, the result and the bookkeeping are checked.
 
+// A phone's window unless a test says otherwise (the test environment's own is 750 wide, a tablet's class).
+const testWindow = Dimensions.get('window');
+beforeEach(() => act(() => Dimensions.set({ window: { ...testWindow, width: 390, height: 844 }, screen: { ...testWindow, width: 390, height: 844 } })));
+afterAll(() => act(() => Dimensions.set({ window: testWindow, screen: testWindow })));
+
 test('show resolves with the value the content closes it with, and the frame draws title, handle and 关闭', async () => {
   renderWithKit(<></>);
   let result!: Promise<string | undefined>;
@@ -89,4 +94,51 @@ test('text fields inside a sheet use the sheet library input, so the sheet can l
   expect(inside.props.label).toBe('服务地址');
   expect(inside.props.render).toEqual(expect.any(Function));
   act(() => dismissAllKestSheets());
+});
+
+describe('on a large window', () => {
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...testWindow, width, height }, screen: { ...testWindow, width, height } }));
+  afterEach(() => act(() => dismissAllKestSheets()));
+  const modalProps = () => screen.UNSAFE_getByType(BottomSheetModal).props;
+  const sideMargin = () => (StyleSheet.flatten(modalProps().style) as { marginHorizontal?: number }).marginHorizontal;
+
+  function Counter(): React.JSX.Element {
+    const [n, setN] = React.useState(0);
+    return <KestButton label={`已选 ${n}`} onPress={() => setN((x) => x + 1)} />;
+  }
+
+  test('from 600 wide a sheet opens as a centred dialog at most 600 wide; on a phone it stays the edge sheet', () => {
+    setWindow(800, 1280);
+    renderWithKit(<></>);
+    act(() => void KestSheet.show(() => <Counter />, '筛选'));
+    expect(modalProps().detached).toBe(true);
+    expect(sideMargin()).toBe(100);
+    // The same frame: title and 关闭, without the drag handle of an edge sheet.
+    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+    expect(screen.queryByTestId('kest-sheet-handle')).toBeNull();
+    // Centred on the height it takes: 20 % of 1280 until the content reports a taller one.
+    expect(modalProps().bottomInset).toBe(Math.round((1280 - 256) / 2));
+    fireEvent(screen.getByTestId('kest-sheet-scroll'), 'contentSizeChange', 600, 500);
+    expect(modalProps().bottomInset).toBe(390);
+
+    // A turn to a phone's width with the sheet open: the same sheet, its content's state kept, now on the edge.
+    fireEvent.press(screen.getByRole('button', { name: '已选 0' }));
+    setWindow(390, 844);
+    expect(kestOpenSheetCount()).toBe(1);
+    expect(screen.getByRole('button', { name: '已选 1' })).toBeTruthy();
+    expect(modalProps().detached).toBe(false);
+    expect(sideMargin()).toBeUndefined();
+    expect(screen.getByTestId('kest-sheet-handle')).toBeTruthy();
+  });
+
+  test('a dialog is never wider than the window less its margins, and is centred in a very short window too', () => {
+    setWindow(620, 400);
+    renderWithKit(<></>);
+    act(() => void KestSheet.show(() => <KestText>内容</KestText>, '筛选'));
+    expect(sideMargin()).toBe(24);
+    fireEvent(screen.getByTestId('kest-sheet-scroll'), 'contentSizeChange', 572, 2000);
+    // Taller content is held to 80 % of the height (320), centred: (400 − 320) / 2.
+    expect(modalProps().bottomInset).toBe(40);
+  });
 });

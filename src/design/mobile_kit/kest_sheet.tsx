@@ -7,6 +7,7 @@ import { Dimensions, Platform, StyleSheet, View, type AccessibilityRole } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kestColors, kestRadii } from '../kest_theme/tokens';
+import { kestDialogWidth, useKestWindowClass } from '../window_class';
 import { kestCaptureFocus, kestMoveFocus, type KestFocusReturn } from './kest_focus';
 import { KestIconButton } from './kest_icon_button';
 import { KestOverlayStore, registerKestOverlayCloser, useKestOverlay } from './kest_overlay_store';
@@ -40,13 +41,17 @@ export interface KestSheetProps {
   closeDisabled?: boolean;
   /** The content takes no touches (the sheet is on its way out). */
   inert?: boolean;
+  /** Drawn as a centred dialog on a large window: no drag handle, every corner rounded. */
+  dialog?: boolean;
+  /** The height of the frame's content as laid out, for the opener to centre a dialog by. */
+  onContentHeight?: (height: number) => void;
 }
 
 /**
  * The sheet frame: drag handle, a header with the title and "关闭", then the content, which scrolls inside the
  * sheet under the fixed header when it is taller than the sheet may be.
  */
-export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabled = false, inert = false }: KestSheetProps): React.JSX.Element {
+export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabled = false, inert = false, dialog = false, onContentHeight }: KestSheetProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const titleRef = useRef<KestTextRef>(null);
   // The reader's focus moves into the sheet once it has risen (the opener gets it back on close).
@@ -59,10 +64,15 @@ export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabl
       testID="kest-sheet-scroll"
       stickyHeaderIndices={[0]}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.column, { minHeight, paddingBottom: insets.bottom + 12, paddingLeft: insets.left, paddingRight: insets.right }]}
+      onContentSizeChange={onContentHeight ? (_w: number, h: number) => onContentHeight(h) : undefined}
+      // A dialog floats clear of the system's edges, so only a sheet on the edge keeps clear of their insets.
+      contentContainerStyle={[
+        styles.column,
+        dialog ? { minHeight, paddingTop: 8, paddingBottom: 12 } : { minHeight, paddingBottom: insets.bottom + 12, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
     >
       <View style={styles.header}>
-        <View style={styles.handle} testID="kest-sheet-handle" />
+        {dialog ? null : <View style={styles.handle} testID="kest-sheet-handle" />}
         <View style={styles.titleRow}>
           <KestText ref={titleRef} weight="600" size="large" numberOfLines={1} style={styles.title} accessibilityRole="header">
             {title}
@@ -174,9 +184,28 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps): 
   return <View style={style} pointerEvents={pointerEvents} />;
 }
 
+/** Where a sheet opened as a dialog sits: the sheet's bottom inset that centres it, and its side margins. */
+export function kestDialogPlacement(
+  window: { width: number; height: number },
+  sheetHeight: number,
+  bottomInset: number,
+): { bottomInset: number; marginHorizontal: number } {
+  return {
+    bottomInset: Math.max(bottomInset + 24, Math.round((window.height - sheetHeight) / 2)),
+    marginHorizontal: Math.round((window.width - kestDialogWidth(window.width)) / 2),
+  };
+}
+
 function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
   const ref = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+  // From medium width the sheet opens as a dialog centred on the window, at most 600 wide; a turn or resize
+  // across the boundary changes its presentation in place, the sheet and its content staying open.
+  const windowLayout = useKestWindowClass();
+  const dialog = windowLayout.large;
+  const [contentHeight, setContentHeight] = useState(0);
+  const sheetHeight = Math.min(entry.maxHeight, Math.max(entry.minHeight, contentHeight));
+  const placement = dialog ? kestDialogPlacement(windowLayout, sheetHeight, insets.bottom) : null;
   const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
@@ -231,7 +260,9 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       topInset={insets.top}
       handleComponent={null}
       backdropComponent={busy ? BusySheetBackdrop : SheetBackdrop}
-      backgroundStyle={styles.background}
+      backgroundStyle={dialog ? styles.dialogBackground : styles.background}
+      detached={dialog}
+      bottomInset={placement ? placement.bottomInset : 0}
       backgroundComponent={SheetBackground}
       // The library makes the whole sheet one "Bottom Sheet" slider, which hides its content from VoiceOver and
       // reads English; the content stays reachable, named by the title, and is a dialog on the web.
@@ -239,7 +270,7 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       accessibilityLabel={entry.title}
       // The web takes ARIA roles that React Native's type does not list.
       accessibilityRole={Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : null}
-      style={styles.sheet}
+      style={placement ? [styles.sheet, { marginHorizontal: placement.marginHorizontal }] : styles.sheet}
       stackBehavior="push"
       // One lift above the keyboard. iOS: the sheet moves up by the keyboard's height. Android: the activity
       // resizes its window for the keyboard (windowSoftInputMode adjustResize), so the sheet must not add its own
@@ -249,7 +280,15 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       keyboardBlurBehavior="restore"
       onDismiss={finish}
     >
-      <KestSheet title={entry.title} onClose={userClose} minHeight={entry.minHeight} closeDisabled={busy} inert={closing}>
+      <KestSheet
+        title={entry.title}
+        onClose={userClose}
+        minHeight={entry.minHeight}
+        closeDisabled={busy}
+        inert={closing}
+        dialog={dialog}
+        onContentHeight={setContentHeight}
+      >
         <KestSheetBusyContext.Provider value={setBusy}>{entry.builder(close)}</KestSheetBusyContext.Provider>
       </KestSheet>
     </BottomSheetModal>
@@ -286,6 +325,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   inert: { pointerEvents: 'none' },
   background: { backgroundColor: kestColors.surface, borderTopLeftRadius: kestRadii.sheetTop, borderTopRightRadius: kestRadii.sheetTop, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  dialogBackground: { backgroundColor: kestColors.surface, borderRadius: kestRadii.dialog },
   sheet: { elevation: 0 },
   scrim: { backgroundColor: kestColors.modalBarrier },
 });
