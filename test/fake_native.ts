@@ -742,9 +742,12 @@ class FakeScreenCapture {
 // ---- the rest ---------------------------------------------------------------------------------------------------
 
 class FakeCookies {
-  readonly set: { name: string; value: string; domain: string; path: string }[] = [];
-  /** What the web view's store holds now: "domain path name" → value. A cookie set already expired is removed. */
-  readonly jar = new Map<string, string>();
+  /** Every cookie stored, in order (deletions are not listed). */
+  readonly set: { name: string; value: string; domain: string; path: string; hostOnly: boolean; secure: boolean; httpOnly: boolean }[] = [];
+  /** What the web view's store holds now. */
+  readonly jar = new Map<string, FakeStoredCookie>();
+  /** iOS: what setFromResponse put into Foundation's store, which the web view does not read. */
+  readonly foundation: string[] = [];
   fail = false;
   /** clearByName rejects, as on Android with a System WebView too old for it. */
   clearByNameUnsupported = false;
@@ -756,7 +759,121 @@ class FakeCookies {
   }
   /** The values of `name` the store holds for `host`. */
   valuesFor(host: string, name: string): string[] {
-    return [...this.jar].filter(([key]) => key.startsWith(`${host.toLowerCase()} `) && key.endsWith(` ${name}`)).map(([, value]) => value);
+    return [...this.jar.values()].filter((c) => c.host === bare(host) && c.name === name).map((c) => c.value);
+  }
+
+  /** The cookies the web view sends with a request for `url`, by name. */
+  sentTo(url: string): Record<string, string> {
+    const parts = partsOf(url);
+    if (!parts) return {};
+    const host = bare(parts.host);
+    const sent: Record<string, string> = {};
+    for (const c of this.jar.values()) {
+      const hostMatches = c.hostOnly ? host === c.host : host === c.host || host.endsWith(`.${c.host}`);
+      if (hostMatches && (!c.secure || parts.https) && parts.path.startsWith(c.path)) sent[c.name] = c.value;
+    }
+    return sent;
+  }
+
+  private store(c: FakeStoredCookie, expired: boolean): void {
+    const key = `${c.host} ${c.hostOnly ? 'host' : 'domain'} ${c.path} ${c.name}`;
+    if (expired) {
+      this.jar.delete(key);
+      return;
+    }
+    this.jar.set(key, c);
+    this.set.push({ name: c.name, value: c.value, domain: c.host, path: c.path, hostOnly: c.hostOnly, secure: c.secure, httpOnly: c.httpOnly });
+  }
+
+  /** android.webkit.CookieManager.setCookie(url, header): false when Chromium refuses the cookie. */
+  private androidSetHeader(url: string, header: string): boolean {
+    const parts = partsOf(url);
+    if (!parts) return false;
+    const [nameValue, ...attributes] = header.split(';').map((a) => a.trim());
+    const eq = nameValue.indexOf('=');
+    if (eq <= 0) return false;
+    const attr = new Map(attributes.filter(Boolean).map((a) => [a.split('=')[0].trim().toLowerCase(), a.includes('=') ? a.slice(a.indexOf('=') + 1).trim() : '']));
+    const secure = attr.has('secure');
+    if (secure && !parts.https) return false;
+    let host = bare(parts.host);
+    let hostOnly = true;
+    const domain = attr.get('domain');
+    if (domain !== undefined && domain !== '') {
+      const d = bare(domain.replace(/^\./, ''));
+      if (isIpLiteral(parts.host)) {
+        if (d !== host) return false;
+      } else {
+        if (host !== d && !host.endsWith(`.${d}`)) return false;
+        host = d;
+        hostOnly = false;
+      }
+    }
+    const expires = attr.get('expires');
+    const expired = attr.get('max-age') === '0' || (expires !== undefined && Date.parse(expires) <= Date.now());
+    this.store({ host, hostOnly, path: attr.get('path') || '/', name: nameValue.slice(0, eq), value: nameValue.slice(eq + 1), secure, httpOnly: attr.has('httponly') }, expired);
+    return true;
+  }
+
+  setStructured(url: string, cookie: { name: string; value: string; domain?: string; path?: string; expires?: string; secure?: boolean; httpOnly?: boolean }): boolean {
+    if (this.fail) throw new Error('cookie manager failed');
+    const parts = partsOf(url);
+    if (!parts) throw Object.assign(new Error('Invalid URL: It may be missing a protocol (ex. http:// or https://).'), { code: 'invalid_url' });
+    const rawDomain = cookie.domain ? cookie.domain.replace(/^\./, '') : undefined;
+    if (isAndroid()) {
+      // CookieManagerModule.kt makeCookieSetData + CookieSerializationLogic.kt serializeCookieForSet.
+      const domain = rawDomain ?? parts.host;
+      const host = parts.host.toLowerCase();
+      if (host !== domain.toLowerCase() && !host.endsWith(`.${domain.toLowerCase()}`)) {
+        throw Object.assign(new Error(`Cookie URL host ${parts.host} and domain ${domain} mismatched. The cookie won't set correctly.`), { code: 'domain_mismatch' });
+      }
+      let header = `${cookie.name}=${cookie.value}`;
+      if (cookie.expires) header += `; Expires=${new Date(cookie.expires).toUTCString()}`;
+      header += `; Domain=${domain}`;
+      if (cookie.path) header += `; Path=${cookie.path}`;
+      if (cookie.secure) header += '; Secure';
+      if (cookie.httpOnly) header += '; HttpOnly';
+      return this.androidSetHeader(url, header);
+    }
+    // CookieManager.swift makeHTTPCookie: URL.host carries no brackets.
+    const host = bare(parts.host);
+    const domain = cookie.domain ?? host;
+    const d = bare(domain.replace(/^\./, ''));
+    if (host !== d && !host.endsWith(`.${d}`)) {
+      throw Object.assign(new Error(`Cookie URL host ${host} and domain ${domain} mismatched. The cookie won't set correctly.`), { code: 'domain_mismatch' });
+    }
+    const expired = cookie.expires !== undefined && Date.parse(cookie.expires) <= Date.now();
+    this.store({ host: d, hostOnly: !domain.startsWith('.'), path: cookie.path || '/', name: cookie.name, value: cookie.value, secure: !!cookie.secure, httpOnly: !!cookie.httpOnly }, expired);
+    return true;
+  }
+
+  setFromResponse(url: string, header: string): boolean {
+    if (this.fail) throw new Error('cookie manager failed');
+    if (!partsOf(url)) throw Object.assign(new Error('Invalid URL: It may be missing a protocol (ex. http:// or https://).'), { code: 'invalid_url' });
+    if (/[\r\n\0]/.test(header)) throw Object.assign(new Error('Cookie header must not contain CR, LF, or NUL'), { code: 'invalid_cookie' });
+    if (!isAndroid()) {
+      this.foundation.push(header);
+      return true;
+    }
+    return this.androidSetHeader(url, header);
+  }
+
+  clearByName(url: string, name: string): boolean {
+    if (this.fail) throw new Error('cookie manager failed');
+    if (this.clearByNameUnsupported) throw Object.assign(new Error('GET_COOKIE_INFO not supported'), { code: 'not_supported' });
+    const parts = partsOf(url);
+    if (!parts) return false;
+    const host = bare(parts.host);
+    const visible = isAndroid() ? this.sentTo(url) : null;
+    let removed = false;
+    for (const [key, c] of [...this.jar]) {
+      if (c.name !== name) continue;
+      const matches = visible ? visible[name] !== undefined && (c.hostOnly ? c.host === host : host === c.host || host.endsWith(`.${c.host}`)) : host === c.host || host.endsWith(`.${c.host}`);
+      if (matches) {
+        this.jar.delete(key);
+        removed = true;
+      }
+    }
+    return removed;
   }
 }
 
@@ -846,3 +963,7 @@ export const fakeNative = {
     this.screenCapture.reset();
   },
 };
+
+    this.foundation.length = 0;
+
+

@@ -194,28 +194,22 @@ jest.mock('../node_modules/expo-haptics/src/ExpoHaptics', () => {
   };
 });
 
-jest.mock('@preeternal/react-native-cookie-manager', () => {
+// The real cookie-manager JavaScript over a native module that keeps cookies as each platform's store does.
+jest.mock('../node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager', () => {
   const { fakeNative: f } = require('./fake_native');
-  const api = {
-    set: async (url: string, cookie: { name: string; value: string; domain: string; path: string; expires?: string }) => {
-      if (f.cookies.fail) throw new Error('cookie manager failed');
-      f.cookies.set.push({ name: cookie.name, value: cookie.value, domain: cookie.domain, path: cookie.path });
-      const key = `${cookie.domain.toLowerCase()} ${cookie.path} ${cookie.name}`;
-      if (cookie.expires !== undefined && Date.parse(cookie.expires) <= Date.now()) f.cookies.jar.delete(key);
-      else f.cookies.jar.set(key, cookie.value);
-      return true;
+  return {
+    __esModule: true,
+    default: {
+      setCookie: async (url: string, cookie: { name: string; value: string }) => f.cookies.setStructured(url, cookie),
+      setFromResponse: async (url: string, header: string) => f.cookies.setFromResponse(url, header),
+      clearByName: async (url: string, name: string) => f.cookies.clearByName(url, name),
+      clearAll: async () => {
+        f.cookies.jar.clear();
+        return true;
+      },
+      flush: async () => undefined,
     },
-    // Every same-name cookie of the URL's host, whatever its path (iOS; Android clears those the URL sees).
-    clearByName: async (url: string, name: string) => {
-      if (f.cookies.fail) throw new Error('cookie manager failed');
-      if (f.cookies.clearByNameUnsupported) throw Object.assign(new Error('GET_COOKIE_INFO not supported'), { code: 'not_supported' });
-      const host = new URL(url).hostname.replace(/^\[|\]$/g, '').toLowerCase();
-      for (const key of [...f.cookies.jar.keys()]) if (key.startsWith(`${host} `) && key.endsWith(` ${name}`)) f.cookies.jar.delete(key);
-      return true;
-    },
-    clearAll: async () => true,
   };
-  return { __esModule: true, default: api, ...api };
 });
 
 jest.mock('react-native-webview', () => {

@@ -73,7 +73,9 @@ describe('loading the console page', () => {
     AppConfig.applyBaseUrlOverride('https://bi.example.com:8443/console');
     await openPreview(session);
     await waitFor(() => expect(webView().props.source.uri).toBe('https://bi.example.com:8443/console/bi/dashboards/1001/preview?embed=1'));
-    expect(fakeNative.cookies.set).toEqual([{ name: 'JSESSIONID', value: session.api._sessionCookie, domain: 'bi.example.com', path: '/' }]);
+    expect(fakeNative.cookies.set).toEqual([
+      { name: 'JSESSIONID', value: session.api._sessionCookie, domain: 'bi.example.com', path: '/', hostOnly: true, secure: true, httpOnly: true },
+    ]);
     // The view keeps the platform's safe side.
     expect(webView().props).toMatchObject({
       javaScriptEnabled: true,
