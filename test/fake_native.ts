@@ -751,12 +751,15 @@ class FakeCookies {
   fail = false;
   /** clearByName rejects, as on Android with a System WebView too old for it. */
   clearByNameUnsupported = false;
+
   reset(): void {
     this.set.length = 0;
     this.jar.clear();
+    this.foundation.length = 0;
     this.fail = false;
     this.clearByNameUnsupported = false;
   }
+
   /** The values of `name` the store holds for `host`. */
   valuesFor(host: string, name: string): string[] {
     return [...this.jar.values()].filter((c) => c.host === bare(host) && c.name === name).map((c) => c.value);
@@ -963,7 +966,3 @@ export const fakeNative = {
     this.screenCapture.reset();
   },
 };
-
-    this.foundation.length = 0;
-
-
