@@ -113,7 +113,25 @@ function removeEntry(id: number): void {
   if (sheetStore.value.some((e) => e.id === id)) sheetStore.set(sheetStore.value.filter((e) => e.id !== id));
 }
 
-function show<T>(builder: KestSheetBuilder<T>, title: string): Promise<T | undefined> {
+export interface KestSheetShowOptions {
+  /** The sheet is meant to open over another one (a tile's menu in a sheet's list). */
+  overSheet?: boolean;
+}
+
+/**
+ * Whether a new sheet may open now. A tap that arrives before the first sheet's scrim takes the page's touches
+ * (a double tap, or two openers tapped at once) must not stack a second sheet: while one is up, only a sheet
+ * meant to open over it may, and never a second one of the same title.
+ */
+function mayOpen(title: string, options: KestSheetShowOptions): boolean {
+  const open = sheetStore.value.filter((e) => !e.closing);
+  if (open.length === 0) return true;
+  return options.overSheet === true && !open.some((e) => e.title === title);
+}
+
+function show<T>(builder: KestSheetBuilder<T>, title: string, options: KestSheetShowOptions = {}): Promise<T | undefined> {
+  // A refused opening answers as a dismissal would: the caller writes nothing back.
+  if (!mayOpen(title, options)) return Promise.resolve(undefined);
   const { min, max } = kestSheetHeightBounds(Dimensions.get('window').height);
   return new Promise<T | undefined>((resolve) => {
     let settled = false;

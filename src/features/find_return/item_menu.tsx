@@ -24,6 +24,8 @@ export async function openItemMenu(state: FindState | null, ref: StoredRef): Pro
       </View>
     ),
     ref.name,
+    // A long press on a tile in a category's sheet opens this over that sheet.
+    { overSheet: true },
   );
   if (picked) await toggleStar(state, ref);
 }
