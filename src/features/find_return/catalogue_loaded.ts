@@ -1,6 +1,6 @@
 import type { SessionController } from '../../session/session_controller';
 import { featureScopeOf } from '../feature_store';
-import type { FindKind, StoredRef } from './find_item';
+import type { FindKind, FindMenuActions, StoredRef } from './find_item';
 import type { CatalogueListing } from './find_lists';
 import { findStateOf } from './find_state';
 import { openItemMenu } from './item_menu';
@@ -15,7 +15,7 @@ export function findCatalogueLoaded(session: SessionController, kind: FindKind, 
 }
 
 /** The long-press menu of a tile the tab draws itself (in its category sheets). */
-export function openFindItemMenu(session: SessionController, kind: FindKind, ref: StoredRef): void {
+export function openFindItemMenu(session: SessionController, kind: FindKind, ref: StoredRef, menuActions?: FindMenuActions): void {
   const scope = featureScopeOf(session);
-  if (scope) void openItemMenu(findStateOf(scope, kind), ref);
+  if (scope) void openItemMenu(findStateOf(scope, kind), ref, menuActions);
 }

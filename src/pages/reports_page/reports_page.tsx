@@ -6,8 +6,9 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadFailureText, staleListText } from '../../widgets/load_failure';
-import { ReportCategory, ReportTemplate } from '../../api/report_models';
+import { ReportCategory, ReportTemplate, reportRunBlockedReason } from '../../api/report_models';
 import {
+  dismissAllKestSheets,
   KestBottomSafeArea,
   KestGradientBackground,
   KestIconButton,
@@ -17,7 +18,8 @@ import {
   showKestToast,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
-import { FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu, reportFindEntries } from '../../features/find_return';
+import { FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu, reportFindEntries, type FindMenuActions } from '../../features/find_return';
+import { hasLastUsedConditions, RUN_WITH_LAST_USED } from '../../features/remembered_conditions';
 import { routeObject } from '../../navigation/route_objects';
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
@@ -93,19 +95,39 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
     void _load();
   }, [_load]);
 
+  // A runnable report whose last run left its values is offered a run with them straight from its tile.
+  const _menuActions = useCallback(
+    (t: ReportTemplate): FindMenuActions =>
+      async () =>
+        reportRunBlockedReason(t) === null && (await hasLastUsedConditions(session, t.id.toString()))
+          ? [
+              {
+                label: RUN_WITH_LAST_USED,
+                icon: 'play_arrow_rounded',
+                run: () => {
+                  // From a category sheet's tile: that sheet must not stay over the run screen.
+                  dismissAllKestSheets();
+                  navigation.push('ReportRun', { template: routeObject(t), runAtOnce: true });
+                },
+              },
+            ]
+          : [],
+    [session, navigation],
+  );
+
   const _openCategorySheet = useCallback(
     async (categoryId: bigint | null, title: string) => {
       const picked = await showCategorySheet(templatesOfCategory(templates, categoryId), title, (t) =>
-        openFindItemMenu(session, 'report', { id: t.id.toString(), name: t.name }),
+        openFindItemMenu(session, 'report', { id: t.id.toString(), name: t.name }, _menuActions(t)),
       );
       if (picked && mounted()) navigation.push('ReportRun', { template: routeObject(picked) });
     },
-    [templates, mounted, navigation, session],
+    [templates, mounted, navigation, session, _menuActions],
   );
 
   const findEntries = useMemo(
-    () => reportFindEntries(templates, categories, (template) => navigation.push('ReportRun', { template: routeObject(template) })),
-    [templates, categories, navigation],
+    () => reportFindEntries(templates, categories, (template) => navigation.push('ReportRun', { template: routeObject(template) }), _menuActions),
+    [templates, categories, navigation, _menuActions],
   );
   // Search results keep the catalogue's rule: a line for each listed report that cannot run.
   const findNotice = useCallback(
