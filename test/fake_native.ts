@@ -244,20 +244,87 @@ class FakeBackKey {
 
 // ---- Keyboard -------------------------------------------------------------------------------------------------
 
-// Copies react-native/Libraries/Components/Keyboard/Keyboard.js (the events and their endCoordinates).
-// iOS sends keyboardWillShow then keyboardDidShow (and the hide pair); Android sends only keyboardDidShow /
-// keyboardDidHide. endCoordinates carries the height.
+export interface FakeFrame {
+  y: number;
+  height: number;
+  x?: number;
+  width?: number;
+}
+
+// Copies react-native/Libraries/Components/Keyboard/Keyboard.js (the events and their endCoordinates) and, for
+// Android, ReactAndroid/.../ReactRootView.java checkForKeyboardEvents (lines 971-995): keyboardDidShow only
+// (iOS sends keyboardWillShow then keyboardDidShow, and the hide pair), with height = the IME inset less the
+// navigation bar and screenY = the visible frame's bottom, the keyboard's top edge. Under edge-to-edge (Expo's
+// default, forced from Android 15; always so on iOS) the window does not shrink for the keyboard: the window's
+// size stays, no Dimensions change is sent, and the keyboard is drawn over whatever lies below screenY.
+// The layout half stands in for measureInWindow and ScrollView.scrollTo (the jest preset's MockNativeMethods and
+// ScrollView mock answer nothing): a test places views by testID in window coordinates at scroll offset 0,
+// optionally inside a scroll view, and scrolling moves them.
 class FakeKeyboard {
   height = 0;
   screenHeight = 844;
+  /** The gesture navigation bar under an edge-to-edge window (Android); the IME inset includes it. */
+  navigationBar = 24;
+  private frames = new Map<string, { frame: FakeFrame; scroll?: string }>();
+  private offsets = new Map<string, number>();
 
+  /** The keyboard's top edge in the window, or null while hidden. */
+  get top(): number | null {
+    return this.height > 0 ? this.screenHeight - this.height : null;
+  }
+
+  /** Places a view (by testID) at a window frame, as laid out before any scrolling of `inScroll`. */
+  place(testID: string, frame: FakeFrame, inScroll?: string): void {
+    this.frames.set(testID, { frame, scroll: inScroll });
+  }
+
+  /** Where the view is now, scrolling included. */
+  frameOf(testID: string): FakeFrame {
+    const placed = this.frames.get(testID);
+    if (!placed) throw new Error(`no frame placed for ${testID}`);
+    const offset = placed.scroll ? (this.offsets.get(placed.scroll) ?? 0) : 0;
+    return { ...placed.frame, y: placed.frame.y - offset };
+  }
+
+  scrollOffset(testID: string): number {
+    return this.offsets.get(testID) ?? 0;
+  }
+
+  /** measureInWindow on a host view: its placed frame, or the zero frame of a view nobody placed. */
+  measureInWindow(props: { testID?: string }, callback: (x: number, y: number, width: number, height: number) => void): void {
+    const f = props.testID && this.frames.has(props.testID) ? this.frameOf(props.testID) : { x: 0, y: 0, width: 0, height: 0 };
+    // The native answer comes back later, never inside the call.
+    void Promise.resolve().then(() => callback(f.x ?? 0, f.y, f.width ?? 390, f.height));
+  }
+
+  /** ScrollView.scrollTo: the content moves, and the view reports the new offset through onScroll. */
+  scrollTo(props: { testID?: string; onScroll?: (e: object) => void }, y: number): void {
+    const offset = Math.max(0, y);
+    const id = props.testID ?? '';
+    if (id) this.offsets.set(id, offset);
+    const box = this.frames.get(id)?.frame ?? { y: 0, height: this.screenHeight };
+    // The content reaches the lowest view placed in it (and past the window once scrolled).
+    const lowest = Math.max(0, ...[...this.frames.values()].filter((f) => f.scroll === id).map((f) => f.frame.y + f.frame.height - box.y));
+    props.onScroll?.({
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: Math.max(lowest, offset + box.height) },
+        layoutMeasurement: { width: 390, height: box.height },
+        contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+        zoomScale: 1,
+      },
+    });
+  }
+
+  /** The keyboard rises to `height` above the screen's bottom edge (the navigation bar included on Android). */
   show(height: number): void {
     this.height = height;
+    const reported = isAndroid() ? height - this.navigationBar : height;
     const event = {
       duration: isAndroid() ? 0 : 250,
       easing: isAndroid() ? 'linear' : 'keyboard',
-      endCoordinates: { screenX: 0, screenY: this.screenHeight - height, width: 390, height },
-      startCoordinates: { screenX: 0, screenY: this.screenHeight, width: 390, height },
+      endCoordinates: { screenX: 0, screenY: this.screenHeight - height, width: 390, height: reported },
+      startCoordinates: { screenX: 0, screenY: this.screenHeight, width: 390, height: reported },
       isEventFromThisApp: true,
     };
     if (!isAndroid()) DeviceEventEmitter.emit('keyboardWillShow', event);
@@ -278,6 +345,8 @@ class FakeKeyboard {
 
   reset(): void {
     this.height = 0;
+    this.frames.clear();
+    this.offsets.clear();
   }
 }
 

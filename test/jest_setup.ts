@@ -231,7 +231,18 @@ jest.mock('react-native-webview', () => {
 jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => ({ __esModule: true, default: require('./fake_file_share').fakeFileSystemModule() }));
 jest.mock('expo-sharing/build/SharingNativeModule', () => ({ __esModule: true, default: require('./fake_file_share').fakeSharingModule() }));
 
+// Views measure themselves and scroll views scroll through the keyboard fake's layout (fakeNative.keyboard).
+type HostThis = { props: { testID?: string; onScroll?: (e: object) => void } };
+const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default as { measureInWindow: jest.Mock };
+const scrollViewMethods = Object.getPrototypeOf(require('react-native').ScrollView.prototype) as { scrollTo: jest.Mock };
+
 beforeEach(() => {
+  nativeMethods.measureInWindow.mockImplementation(function (this: HostThis, callback: (x: number, y: number, w: number, h: number) => void) {
+    fakeNative.keyboard.measureInWindow(this.props, callback);
+  });
+  scrollViewMethods.scrollTo.mockImplementation(function (this: HostThis, options: { y?: number } | number = {}) {
+    fakeNative.keyboard.scrollTo(this.props, typeof options === 'number' ? options : (options.y ?? 0));
+  });
   fakeNative.resetAll();
   require('./fake_file_share').resetFakeFileShare();
 });

@@ -51,6 +51,8 @@ export {
   type KestPortalPresenter,
 } from './kest_portal';
 export { showKestToast, KestToastHost, KEST_TOAST_DURATION_MS } from './kest_toast';
+export { KestFormScroll, type KestFormScrollProps } from './kest_form_scroll';
+export { KEST_KEYBOARD_GAP } from './kest_keyboard_avoid';
 export { KestSearchField, type KestSearchFieldProps } from './kest_search_field';
 
 export { KestButton, type KestButtonMode, type KestButtonProps, type KestButtonTone } from './kest_button';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
+import { TextInput as GestureTextInput } from 'react-native-gesture-handler';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { KestButton } from './kest_button';
@@ -9,14 +10,12 @@ import { KestSheet, dismissAllKestSheets, kestOpenSheetCount, kestSheetHeightBou
 import { KestText } from './kest_text';
 import { KestTextInput } from './kest_text_input';
 import { renderWithKit } from './kit_test_utils';
+import { setTestWindow, usePhoneWindow } from '../../../test/window_size';
 
 // The bottom-sheet library is replaced by its own mock in tests: its gestures and sizing run in the browser
 // tests; here the frame, the result and the bookkeeping are checked.
 
-// A phone's window unless a test says otherwise (the test environment's own is 750 wide, a tablet's class).
-const testWindow = Dimensions.get('window');
-beforeEach(() => act(() => Dimensions.set({ window: { ...testWindow, width: 390, height: 844 }, screen: { ...testWindow, width: 390, height: 844 } })));
-afterAll(() => act(() => Dimensions.set({ window: testWindow, screen: testWindow })));
+usePhoneWindow();
 
 test('show resolves with the value the content closes it with, and the frame draws title, handle and 关闭', async () => {
   renderWithKit(<></>);
@@ -83,7 +82,7 @@ test('the sheet is at least 20 % and at most 80 % of the window height', () => {
   act(() => dismissAllKestSheets());
 });
 
-test('text fields inside a sheet use the sheet library input, so the sheet can lift above the keyboard', () => {
+test("text fields inside a sheet use the gesture handler's input, not the sheet library's, whose keyboard lift would come on top of the kit's", () => {
   renderWithKit(<KestTextInput label="外部" value="" onChangeText={() => {}} />);
   act(() => {
     void KestSheet.show(() => <KestTextInput label="服务地址" value="" onChangeText={() => {}} />, '服务器设置');
@@ -92,13 +91,14 @@ test('text fields inside a sheet use the sheet library input, so the sheet can l
   expect(outside.props.label).toBe('外部');
   expect(outside.props.render).toBeUndefined();
   expect(inside.props.label).toBe('服务地址');
-  expect(inside.props.render).toEqual(expect.any(Function));
+  const rendered = (inside.props.render as (p: object) => React.ReactElement)({});
+  expect(rendered.type).toBe(GestureTextInput);
+  expect(rendered.type).not.toBe(BottomSheetTextInput);
   act(() => dismissAllKestSheets());
 });
 
 describe('on a large window', () => {
-  const setWindow = (width: number, height: number) =>
-    act(() => Dimensions.set({ window: { ...testWindow, width, height }, screen: { ...testWindow, width, height } }));
+  const setWindow = setTestWindow;
   afterEach(() => act(() => dismissAllKestSheets()));
   const modalProps = () => screen.UNSAFE_getByType(BottomSheetModal).props;
   const sideMargin = () => (StyleSheet.flatten(modalProps().style) as { marginHorizontal?: number }).marginHorizontal;

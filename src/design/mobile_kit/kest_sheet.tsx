@@ -10,6 +10,7 @@ import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { kestDialogWidth, useKestWindowClass } from '../window_class';
 import { kestCaptureFocus, kestMoveFocus, type KestFocusReturn } from './kest_focus';
 import { KestIconButton } from './kest_icon_button';
+import { KestKeyboardFieldScope, useKestKeyboardAvoid, type KestScrollable } from './kest_keyboard_avoid';
 import { KestOverlayStore, registerKestOverlayCloser, useKestOverlay } from './kest_overlay_store';
 import { KestInSheetContext, KestSheetBusyContext } from './kest_sheet_context';
 import { KestText, type KestTextRef } from './kest_text';
@@ -54,6 +55,8 @@ export interface KestSheetProps {
 export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabled = false, inert = false, dialog = false, onContentHeight }: KestSheetProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const titleRef = useRef<KestTextRef>(null);
+  const scroll = useRef<KestScrollable>(null);
+  const keyboard = useKestKeyboardAvoid(scroll);
   // The reader's focus moves into the sheet once it has risen (the opener gets it back on close).
   useEffect(() => {
     const timer = setTimeout(() => kestMoveFocus(titleRef), FOCUS_DELAY_MS);
@@ -61,14 +64,22 @@ export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabl
   }, []);
   return (
     <BottomSheetScrollView
+      ref={scroll as never}
       testID="kest-sheet-scroll"
       stickyHeaderIndices={[0]}
       keyboardShouldPersistTaps="handled"
-      onContentSizeChange={onContentHeight ? (_w: number, h: number) => onContentHeight(h) : undefined}
-      // A dialog floats clear of the system's edges, so only a sheet on the edge keeps clear of their insets.
+      onScroll={keyboard.onScroll}
+      onContentSizeChange={(w: number, h: number) => {
+        keyboard.onContentSizeChange(w, h);
+        onContentHeight?.(h);
+      }}
+      // While the keyboard covers the sheet's lower part, the content's end can scroll up past it. A dialog floats
+      // clear of the system's edges, so only a sheet on the edge keeps clear of their insets.
       contentContainerStyle={[
         styles.column,
-        dialog ? { minHeight, paddingTop: 8, paddingBottom: 12 } : { minHeight, paddingBottom: insets.bottom + 12, paddingLeft: insets.left, paddingRight: insets.right },
+        dialog
+          ? { minHeight, paddingTop: 8, paddingBottom: keyboard.bottomInset + 12 }
+          : { minHeight, paddingBottom: Math.max(insets.bottom, keyboard.bottomInset) + 12, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
       <View style={styles.header}>
@@ -81,7 +92,9 @@ export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabl
         </View>
       </View>
       <View style={[styles.content, inert ? styles.inert : null]}>
-        <KestInSheetContext.Provider value>{children}</KestInSheetContext.Provider>
+        <KestInSheetContext.Provider value>
+          <KestKeyboardFieldScope value={keyboard.field}>{children}</KestKeyboardFieldScope>
+        </KestInSheetContext.Provider>
       </View>
     </BottomSheetScrollView>
   );
@@ -290,12 +303,10 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       accessibilityRole={Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : null}
       style={placement ? [styles.sheet, { marginHorizontal: placement.marginHorizontal }] : styles.sheet}
       stackBehavior="push"
-      // One lift above the keyboard. iOS: the sheet moves up by the keyboard's height. Android: the activity
-      // resizes its window for the keyboard (windowSoftInputMode adjustResize), so the sheet must not add its own
-      // lift on top of it.
-      keyboardBehavior="interactive"
-      android_keyboardInputMode="adjustResize"
-      keyboardBlurBehavior="restore"
+      // The sheet does not move for the keyboard: the library lifts it only for its own BottomSheetTextInput,
+      // which the kit does not use. Its content keeps the focused field above the keyboard instead
+      // (kest_keyboard_avoid), the same on both platforms and under edge-to-edge, where the window no longer
+      // shrinks for the keyboard.
       onDismiss={finish}
     >
       <KestSheet

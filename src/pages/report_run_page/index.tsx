@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,6 +15,7 @@ import {
   KestEmptyState,
   KestEmptyVariant,
   KestErrorState,
+  KestFormScroll,
   KestGradientBackground,
   KestSkeletonList,
 } from '../../design/mobile_kit';
@@ -96,7 +96,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
     state.resultSummary === null ? undefined : routeObject<ReportResultConditions>({ summary: state.resultSummary, openForm: () => run.setShowForm(true) });
 
   const _formBody = () => (
-    <ScrollView onScroll={_onResultScroll} scrollEventThrottle={16} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <KestFormScroll onScroll={_onResultScroll} contentContainerStyle={styles.form} testID="run-form-scroll">
       <GateCard reason={blockedReason} />
       <ConditionsCard
         form={form}
@@ -110,7 +110,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
         }
       />
       {errorCard}
-    </ScrollView>
+    </KestFormScroll>
   );
 
   const _buildBody = () => {
