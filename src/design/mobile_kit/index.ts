@@ -12,6 +12,7 @@ export { KestAppBar, type KestAppBarProps } from './kest_app_bar';
 export { KestHeroCard, type KestHeroCardProps } from './kest_hero_card';
 export { KestTabAppBar, type KestTabAppBarProps } from './kest_tab_app_bar';
 export { KestTileGrid, type KestGridTile } from './kest_tile_grid';
+export { KestReadableWidth, type KestReadableWidthProps } from './kest_readable_width';
 export { KestTableCellText, type KestTableCellTextProps } from './kest_table_cell_text';
 export { PressableScale, type PressableScaleProps } from './pressable_scale';
 export { KestSurfaceCard, type KestSurfaceCardProps } from './kest_surface_card';

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Dimensions, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { KestSheet, KestText, kestOpenSheetCount } from '../../design/mobile_kit';
 import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
@@ -10,6 +10,7 @@ import { KestApiClient } from '../../api/kest_api_client';
 import { SessionController } from '../../session/session_controller';
 import { HomeShell } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
+import { setTestWindow, usePhoneWindow } from '../../../test/window_size';
 
 // Stand-ins for the three tab pages: each counts its own mockMounts and keeps a local counter, so a test can tell
 // whether switching tabs kept the page alive.
@@ -129,10 +130,8 @@ test('a new shell starts on 看板 again', () => {
 });
 
 describe('large windows', () => {
-  const initialWindow = Dimensions.get('window');
-  const setWindow = (width: number, height: number) =>
-    act(() => Dimensions.set({ window: { ...initialWindow, width, height }, screen: { ...initialWindow, width, height } }));
-  afterEach(() => setWindow(initialWindow.width, initialWindow.height));
+  usePhoneWindow();
+  const setWindow = setTestWindow;
   const tabLabels = (container: ReturnType<typeof screen.getByTestId>) =>
     within(container).getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState.selected]);
 

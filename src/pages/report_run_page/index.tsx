@@ -17,6 +17,7 @@ import {
   KestErrorState,
   KestFormScroll,
   KestGradientBackground,
+  KestReadableWidth,
   KestSkeletonList,
 } from '../../design/mobile_kit';
 import { FindStarAction } from '../../features/find_return';
@@ -97,19 +98,22 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
 
   const _formBody = () => (
     <KestFormScroll onScroll={_onResultScroll} contentContainerStyle={styles.form} testID="run-form-scroll">
-      <GateCard reason={blockedReason} />
-      <ConditionsCard
-        form={form}
-        landscape={landscape}
-        runButton={runButton}
-        notes={
-          <>
-            <TemplateDescription text={template.description} />
-            {landscape ? <RunNoticeRow text={template.runNotice} /> : null}
-          </>
-        }
-      />
-      {errorCard}
+      {/* On a large window the form keeps a readable width, centred. */}
+      <KestReadableWidth style={styles.formColumn}>
+        <GateCard reason={blockedReason} />
+        <ConditionsCard
+          form={form}
+          landscape={landscape}
+          runButton={runButton}
+          notes={
+            <>
+              <TemplateDescription text={template.description} />
+              {landscape ? <RunNoticeRow text={template.runNotice} /> : null}
+            </>
+          }
+        />
+        {errorCard}
+      </KestReadableWidth>
     </KestFormScroll>
   );
 
@@ -191,5 +195,6 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  form: { padding: 12, gap: 12 },
+  form: { padding: 12 },
+  formColumn: { gap: 12 },
 });
