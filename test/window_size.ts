@@ -11,7 +11,7 @@ export function setTestWindow(width: number, height: number): void {
 }
 
 /** Every test of the file starts on a 390 × 844 phone; the environment's own window is back after the file. */
-export function usePhoneWindow(): void {
+export function withPhoneWindow(): void {
   beforeEach(() => setTestWindow(390, 844));
   afterAll(() => setTestWindow(startWindow.width, startWindow.height));
 }

@@ -10,12 +10,12 @@ import { KestSheet, dismissAllKestSheets, kestOpenSheetCount, kestSheetHeightBou
 import { KestText } from './kest_text';
 import { KestTextInput } from './kest_text_input';
 import { renderWithKit } from './kit_test_utils';
-import { setTestWindow, usePhoneWindow } from '../../../test/window_size';
+import { setTestWindow, withPhoneWindow } from '../../../test/window_size';
 
 // The bottom-sheet library is replaced by its own mock in tests: its gestures and sizing run in the browser
 // tests; here the frame, the result and the bookkeeping are checked.
 
-usePhoneWindow();
+withPhoneWindow();
 
 test('show resolves with the value the content closes it with, and the frame draws title, handle and 关闭', async () => {
   renderWithKit(<></>);

@@ -10,7 +10,7 @@ import { KestApiClient } from '../../api/kest_api_client';
 import { SessionController } from '../../session/session_controller';
 import { HomeShell } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
-import { setTestWindow, usePhoneWindow } from '../../../test/window_size';
+import { setTestWindow, withPhoneWindow } from '../../../test/window_size';
 
 // Stand-ins for the three tab pages: each counts its own mockMounts and keeps a local counter, so a test can tell
 // whether switching tabs kept the page alive.
@@ -130,7 +130,7 @@ test('a new shell starts on 看板 again', () => {
 });
 
 describe('large windows', () => {
-  usePhoneWindow();
+  withPhoneWindow();
   const setWindow = setTestWindow;
   const tabLabels = (container: ReturnType<typeof screen.getByTestId>) =>
     within(container).getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState.selected]);

@@ -9,7 +9,7 @@ import { SessionState, type SessionController } from '../../session/session_cont
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
 import { MyPage } from './my_page';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
-import { setTestWindow, usePhoneWindow } from '../../../test/window_size';
+import { setTestWindow, withPhoneWindow } from '../../../test/window_size';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -27,7 +27,7 @@ beforeEach(() => {
   server.requestLog.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
-usePhoneWindow();
+withPhoneWindow();
 
 async function signedIn(username: string, password: string): Promise<SessionController> {
   const session = makeSession();
