@@ -359,11 +359,18 @@ export interface FakeWebViewProps {
   onError?: (e: object) => void;
   onHttpError?: (e: object) => void;
   onLoadSubResourceError?: (e: object) => void;
+  onLoadProgress?: (e: object) => void;
+  onRenderProcessGone?: (e: object) => void;
+  onContentProcessDidTerminate?: (e: object) => void;
 }
 
 // Copies react-native-webview/android/.../RNCWebViewClient.java and apple/RNCWebViewImpl.m (the error callbacks).
 // Android reports a main-frame error as a finish then an error, and a sub-resource failure as
-// topLoadingSubResourceError; iOS reports didFailProvisionalNavigation for the main frame only.
+// topLoadingSubResourceError; iOS reports didFailProvisionalNavigation for the main frame only, and nothing at all
+// for a main frame that fails after it was committed (RNCWebViewImpl.m has no webView:didFailNavigation:withError:):
+// only its estimatedProgress observer (observeValueForKeyPath, topLoadingProgress) sees the load end. A content
+// process that dies: Android's onRenderProcessGone (RNCWebViewClient.java, topRenderProcessGone, didCrash), iOS's
+// webViewWebContentProcessDidTerminate; iOS sends the same event from destroyWebView as a view goes away.
 class FakeWebView {
   /** Props of the most recently rendered view. */
   current: FakeWebViewProps | null = null;
@@ -384,12 +391,30 @@ class FakeWebView {
     };
   }
 
-  /** The main page has loaded. */
+  /** The main page has loaded (iOS: the progress observer reaches 1 before didFinishNavigation). */
   finish(): void {
     const v = this.view;
+    if (!isAndroid()) v.onLoadProgress?.(this.event({ progress: 1 }));
     const e = this.event({});
     v.onLoad?.(e);
     v.onLoadEnd?.(e);
+  }
+
+  /** The main page failed after its first bytes were shown (the connection dropped, the body could not be read). */
+  failAfterCommit(description: string, code = -1005): void {
+    const v = this.view;
+    if (isAndroid()) {
+      this.failMainFrame(description, code);
+      return;
+    }
+    v.onLoadProgress?.(this.event({ progress: 1 }));
+  }
+
+  /** The page's content process is gone (killed for memory, or crashed). */
+  killContentProcess(didCrash = false): void {
+    const v = this.view;
+    if (isAndroid()) v.onRenderProcessGone?.(this.event({ didCrash }));
+    else v.onContentProcessDidTerminate?.(this.event({}));
   }
 
   /** The main page could not be loaded (no network, refused, bad certificate). */

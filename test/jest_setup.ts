@@ -218,8 +218,17 @@ jest.mock('react-native-webview', () => {
   const { fakeNative: f } = require('./fake_native');
   // The page's own life (finish, main-frame and resource errors) is driven through fakeNative.webView, which
   // calls these props in the order each platform's view does.
-  const WebView = React.forwardRef((props: object, ref: unknown) => {
+  const WebView = React.forwardRef((props: { onContentProcessDidTerminate?: (e: object) => void }, ref: unknown) => {
     f.webView.current = props;
+    // iOS: RNCWebViewImpl.m destroyWebView reports a content process termination as the view goes away.
+    const latest = React.useRef(props);
+    latest.current = props;
+    React.useEffect(
+      () => () => {
+        if (require('react-native').Platform.OS === 'ios') latest.current.onContentProcessDidTerminate?.({ nativeEvent: { url: '', loading: false } });
+      },
+      [],
+    );
     // RNCWebView's injectJavaScript runs the script in the page; here the fake records it.
     React.useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => f.webView.injected.push(script) }), []);
     return React.createElement(View, { ...props, testID: 'webview' });

@@ -14,6 +14,7 @@ import { fakeNative } from '../../../test/fake_native';
 import { newSession, renderInStack, signedInSession } from '../dashboards_page/dashboards_test_kit';
 import { openDashboardPreview, previewUrl } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
+import { FINISH_GRACE_MS } from '../../platform/web_view/web_view_controller';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -161,6 +162,54 @@ describe('loading the console page', () => {
     screen.unmount();
     await openPreview(newSession());
     expect(await screen.findByText(/^网页地址无效\n\n/, { normalizer: exact })).toBeTruthy();
+  });
+});
+
+describe("the web view's content process and late failures", () => {
+  test('a content process that dies loads the page again, cookie first; dying again before it finished shows the error state', async () => {
+    await openPreview(await signedInSession());
+    finishPage();
+    act(() => fakeNative.webView.killContentProcess());
+    await waitFor(() => expect(screen.getByLabelText('加载中')).toBeTruthy());
+    expect(fakeNative.cookies.set).toHaveLength(2);
+    expect(webView().props.source.uri).toContain('/bi/dashboards/1001/preview');
+    finishPage();
+    expect(webView()).toBeVisible();
+
+    // Once the reloaded page has finished, a later death loads it again; a page that kills its process on every
+    // load is not retried for ever.
+    act(() => fakeNative.webView.killContentProcess(true));
+    await waitFor(() => expect(fakeNative.cookies.set).toHaveLength(3));
+    act(() => fakeNative.webView.killContentProcess(true));
+    expect(await screen.findByText(/^页面已停止运行\n\n请确认网络可达/, { normalizer: exact })).toBeTruthy();
+    expect(fakeNative.cookies.set).toHaveLength(3);
+
+    fireEvent.press(screen.getByLabelText('刷新'));
+    await waitFor(() => expect(screen.getByLabelText('加载中')).toBeTruthy());
+    finishPage();
+    expect(webView()).toBeVisible();
+  });
+
+  test('a main frame that fails after its first bytes shows the error state (iOS reports it only as the end of its progress)', async () => {
+    await openPreview(await signedInSession());
+    // A page that finished is no failure, however long it stays at full progress.
+    finishPage();
+    await act(() => new Promise((r) => setTimeout(r, FINISH_GRACE_MS + 100)));
+    expect(webView()).toBeVisible();
+
+    fireEvent.press(screen.getByLabelText('刷新'));
+    await waitFor(() => expect(screen.getByLabelText('加载中')).toBeTruthy());
+    act(() => fakeNative.webView.failAfterCommit('The network connection was lost.'));
+    expect(await screen.findByText('大屏加载失败')).toBeTruthy();
+    expect(webView()).not.toBeVisible();
+  });
+
+  test('closing the page reports nothing into it, nor reloads', async () => {
+    await openPreview(await signedInSession());
+    finishPage();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.getByText('打开')).toBeTruthy());
+    expect(fakeNative.cookies.set).toHaveLength(1);
   });
 });
 

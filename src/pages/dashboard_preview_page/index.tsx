@@ -22,6 +22,8 @@ export { openDashboardPreview } from '../../navigation/open_dashboard_preview';
 
 export const PREVIEW_FAILED_TITLE = '大屏加载失败';
 export const PREVIEW_FAILED_HINT = '\n\n请确认网络可达、控制台地址正确，且当前账号对该大屏有读权限。';
+/** The web view's content process ended again before the page it reloaded had finished. */
+export const PROCESS_GONE_TEXT = '页面已停止运行';
 
 export interface DashboardPreviewPageProps {
   session: SessionController;
@@ -44,6 +46,8 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
   const holdsLock = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  // Loads started because the content process ended; a page that ends it again before finishing gets no more.
+  const reloadsForProcess = useRef(0);
 
   const _load = useCallback(async () => {
     setError(null);
@@ -95,12 +99,23 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
   useEffect(() => {
     controller.setCallbacks({
       onPageFinished: () => {
+        reloadsForProcess.current = 0;
         if (mounted()) setLoading(false);
       },
       onResourceError: (description) => {
         if (!mounted()) return;
         setError(description);
         setLoading(false);
+      },
+      onProcessGone: () => {
+        if (!mounted()) return;
+        if (reloadsForProcess.current >= 1) {
+          setError(PROCESS_GONE_TEXT);
+          setLoading(false);
+          return;
+        }
+        reloadsForProcess.current += 1;
+        void _load();
       },
     });
     void _load();
@@ -119,7 +134,10 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
         title={dashboard.label}
         landscape={landscape}
         onRotate={() => void _toggleLandscape()}
-        onRefresh={() => void _load()}
+        onRefresh={() => {
+          reloadsForProcess.current = 0;
+          void _load();
+        }}
         starAction={<FindStarAction session={session} kind="dashboard" item={{ id: dashboard.id, name: dashboard.label }} used />}
       />
       <View style={styles.body}>

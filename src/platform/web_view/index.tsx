@@ -1,9 +1,9 @@
 // The embedded web view of the dashboard preview. JavaScript is on (the console draws its charts with it);
 // everything else keeps the platform's safe side: no file access, no new windows, only http(s) pages.
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewErrorEvent, WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { dialogGuardScript, dialogsHiddenScript } from './dialog_guard';
 import type { PlatformWebViewProps } from './types';
@@ -48,6 +48,11 @@ export function PlatformWebView({ controller, style, hideDialogs = false }: Plat
       // The main frame only. A font, image or script of a page that drew is no reason to hide the page (and only
       // Android reports those at all, so the same board would fail on one platform and not the other).
       onError={onError}
+      // iOS tells a main frame that fails after its first bytes only through the progress reaching its end.
+      onLoadProgress={Platform.OS === 'ios' ? (event: WebViewProgressEvent) => controller._loadProgress(serial, event.nativeEvent?.progress) : undefined}
+      // A content process killed for memory (or crashed) leaves a white view; the page loads it again.
+      onRenderProcessGone={() => controller._processGone(serial)}
+      onContentProcessDidTerminate={() => controller._processGone(serial)}
       renderError={renderNothing}
     />
   );
