@@ -42,8 +42,9 @@ function now(): Moment {
 
 export function timeAwayMs(since: Moment, until: Moment): number {
   const wall = until.wall - since.wall;
-  if (wall < 0) return Number.POSITIVE_INFINITY;
-  return Math.max(wall, until.monotonic - since.monotonic);
+  if (!Number.isFinite(wall) || wall < 0) return Number.POSITIVE_INFINITY;
+  const steady = until.monotonic - since.monotonic;
+  return Number.isFinite(steady) ? Math.max(wall, steady) : wall;
 }
 
 type Timed<T> = { answered: true; value: T } | { answered: false };

@@ -16,13 +16,22 @@ function validate(value: unknown): ScreenPrivacySettings | null {
 
 const store = deviceFeatureStore<ScreenPrivacySettings>('screen_privacy', 1, validate);
 
+let known: boolean | null = null;
+
+/** The switch as last read or written in this process, or null before the first read. */
+export function knownSecureWindow(): boolean | null {
+  return known;
+}
+
 /** Off unless the owner turned it on; an unreadable record reads as off (it guards pictures, not the lock). */
 export async function readSecureWindow(): Promise<boolean> {
-  return (await store.read())?.secureWindow ?? false;
+  known = (await store.read())?.secureWindow ?? false;
+  return known;
 }
 
 export async function writeSecureWindow(on: boolean): Promise<void> {
   await store.write({ secureWindow: on });
+  known = on;
 }
 
 /** Applies the stored switch to the window; called once a root starts. */

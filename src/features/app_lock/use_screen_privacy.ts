@@ -2,13 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showKestToast } from '../../design/mobile_kit';
 import { platformScreenCapture } from '../../platform/screen_capture';
-import { readSecureWindow, writeSecureWindow } from './screen_privacy';
+import { knownSecureWindow, readSecureWindow, writeSecureWindow } from './screen_privacy';
 import { LOCK_TEXTS } from './texts';
 import type { AppLockSetting } from './use_app_lock_setting';
 
 /** "防止截屏和录屏" (Android's secure window), or null where the platform has no such switch. */
 export function useSecureWindowSetting(): AppLockSetting | null {
-  const [value, setValue] = useState<boolean | null>(null);
+  // The start-up read has usually answered by now; otherwise off is shown until the store answers otherwise, so
+  // a page drawn at once is not drawn again for nothing.
+  const [value, setValue] = useState<boolean | null>(() => (platformScreenCapture.secureWindowSupported ? (knownSecureWindow() ?? false) : null));
+  const valueRef = useRef(value);
+  valueRef.current = value;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -17,7 +21,7 @@ export function useSecureWindowSetting(): AppLockSetting | null {
     mounted.current = true;
     if (platformScreenCapture.secureWindowSupported) {
       void readSecureWindow().then((on) => {
-        if (mounted.current) setValue(on);
+        if (mounted.current && on !== valueRef.current) setValue(on);
       });
     }
     return () => {

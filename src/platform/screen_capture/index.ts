@@ -27,8 +27,12 @@ export const platformScreenCapture: PlatformScreenCapture = {
     if (Platform.OS !== 'ios') return Promise.resolve(false);
     return attempt(() => (on ? ScreenCapture.enableAppSwitcherProtectionAsync() : ScreenCapture.disableAppSwitcherProtectionAsync()));
   },
-  setSecureWindow(on) {
-    if (Platform.OS !== 'android') return Promise.resolve(false);
-    return attempt(() => (on ? ScreenCapture.preventScreenCaptureAsync(SECURE_WINDOW_KEY) : ScreenCapture.allowScreenCaptureAsync(SECURE_WINDOW_KEY)));
+  async setSecureWindow(on) {
+    if (Platform.OS !== 'android') return false;
+    if (!on) return attempt(() => ScreenCapture.allowScreenCaptureAsync(SECURE_WINDOW_KEY));
+    if (await attempt(() => ScreenCapture.preventScreenCaptureAsync(SECURE_WINDOW_KEY))) return true;
+    // The wrapper counted the key before the native call failed; without this, the next try would skip the call.
+    await attempt(() => ScreenCapture.allowScreenCaptureAsync(SECURE_WINDOW_KEY));
+    return false;
   },
 };
