@@ -7,6 +7,8 @@ export type KestWindowClass = 'compact' | 'medium' | 'expanded';
 
 export const KEST_MEDIUM_FROM_WIDTH = 600;
 export const KEST_EXPANDED_FROM_WIDTH = 840;
+/** Material's compact height: a phone held sideways, or a low split window. Bars fold to give content the room. */
+export const KEST_SHORT_BELOW_HEIGHT = 480;
 
 /** Forms, the profile and sign-in stay this wide at most on a large window, centred. */
 export const KEST_READABLE_MAX_WIDTH = 720;
@@ -29,6 +31,8 @@ export const kestIsLargeWindow = (windowClass: KestWindowClass): boolean => wind
 export interface KestWindowLayout {
   windowClass: KestWindowClass;
   large: boolean;
+  /** Below 480 high: app bars fold their second lines into the first. */
+  short: boolean;
   width: number;
   height: number;
 }
@@ -37,7 +41,7 @@ export interface KestWindowLayout {
 export function useKestWindowClass(): KestWindowLayout {
   const { width, height } = useWindowDimensions();
   const windowClass = kestWindowClass(width);
-  return { windowClass, large: kestIsLargeWindow(windowClass), width, height };
+  return { windowClass, large: kestIsLargeWindow(windowClass), short: height < KEST_SHORT_BELOW_HEIGHT, width, height };
 }
 
 /**
