@@ -311,6 +311,30 @@ describe('result view', () => {
   });
 });
 
+describe('turns and resizes', () => {
+  const initial = Dimensions.get('window');
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...initial, width, height }, screen: { ...initial, width, height } }));
+  afterEach(() => setWindow(initial.width, initial.height));
+
+  it('keep the form values and the result through phone, sideways, tablet and split widths, without a new run', async () => {
+    setWindow(390, 844);
+    await open('701');
+    fireEvent.changeText(screen.getByLabelText('商品名称'), '可乐');
+    await runAndSettle();
+    const countText = screen.getByText(/^\d+ 行 · \d+ms$/).props.children as string;
+    for (const [width, height] of [[844, 390], [800, 1280], [1280, 800], [500, 800], [390, 844]]) {
+      setWindow(width, height);
+      expect(screen.getByText('查询结果')).toBeTruthy();
+      expect(screen.getByText(countText)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '筛选条件' }));
+    expect(screen.getByLabelText('商品名称').props.value).toBe('可乐');
+    expect(logged(runPath('701'))).toHaveLength(1);
+    expect(runBodies()[0]).toMatchObject({ params: { GOODS_NAME: '可乐' } });
+  });
+});
+
 describe('landscape', () => {
   const initial = Dimensions.get('window');
   const setWindow = (width: number, height: number) =>
