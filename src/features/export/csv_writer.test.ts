@@ -62,6 +62,14 @@ describe('the csv file', () => {
     );
   });
 
+  it('reads each row by its own keys when rows change their key order, gain or lose keys, and change back', () => {
+    const result = resultOf(
+      '{"fields":[{"key":"A","label":"甲"},{"key":"B","label":"乙"},{"key":"C","label":"丙"}],"rows":[' +
+        '{"A":1,"B":2,"C":3},{"A":4,"B":5,"C":6},{"C":9,"A":7,"B":8},{"B":11,"X":0,"C":12},{"A":13,"B":14,"C":15},{}]}',
+    );
+    expect(csvText(result.fields, result.rows)).toBe('\uFEFF甲,乙,丙\r\n1,2,3\r\n4,5,6\r\n7,8,9\r\n,11,12\r\n13,14,15\r\n,,\r\n');
+  });
+
   it('finds a padded key as the table does', () => {
     const result = resultOf(
       '{"fields":[{"key":" K ","label":"甲"},{"key":"V","label":"值"}],' +
