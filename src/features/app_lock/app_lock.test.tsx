@@ -481,6 +481,20 @@ describe('fails closed', () => {
     await expectStillLocked();
   });
 
+  onlyOn('ios').test('with Face ID off for the app the lock can still be switched off in 我的, with the passcode', async () => {
+    await lockOn();
+    await storeSession();
+    fakeNative.biometrics.allowedForApp = false;
+    answer('succeed');
+    render(<KestApp />);
+    await onHome();
+    fireEvent.press(screen.getByRole(TAB, { name: '我的' }));
+    answer('succeed');
+    fireEvent.press(await screen.findByRole('switch', { name: /解锁$/ }));
+    await waitFor(async () => expect((await readLockSettings()).enabled).toBe(false));
+    expect(fakeNative.biometrics.prompts.at(-1)).toEqual({ source: 'local', message: LOCK_TEXTS.disablePrompt, allowPasscode: true });
+  });
+
   it.each(faults)('at the relock when %s', async (_name, where, arrange) => {
     if (where === 'ios' && !platformIs('ios')) return;
     await lockOn({ remembered: true, bound: true });
