@@ -2,8 +2,8 @@
 // as (Platform.OS of the Jest project), so a call a phone would refuse is refused here too. Tests import
 // `fakeNative` to inspect them, to break them (a storage read that fails) or to act as the user or the system
 // (the back key, the keyboard, a page that finishes loading).
-import { screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, Platform } from 'react-native';
 
 import { themeHasMaterialCalendar } from '../scripts/check_prebuild';
 import { prebuiltAndroidAppTheme, type PrebuiltTheme } from './native/prebuilt_android_theme';
@@ -100,16 +100,61 @@ const isLandscape = (o: FakeOrientationName) => o === 'landscapeLeft' || o === '
 
 // Copies expo-screen-orientation/ios/ScreenOrientationUtilities.swift (isSupportedByDevice) and android/.../ScreenOrientationModule.kt.
 // iOS refuses a mask with upside-down portrait when the window has a bottom inset; Android sets the activity's
-// requestedOrientation to the constant it is given.
+// requestedOrientation to the constant it is given. Where the system ignores the app's wishes the call still
+// succeeds and nothing turns: Android 16 on a large screen (smallest width 600 dp and up, for apps targeting API
+// 36) and in multi-window mode sets requestedOrientation (ScreenOrientationModule.kt lockPlatformAsync) but keeps
+// the window as it is; iPad windowed modes (Split View, Slide Over, Stage Manager, iPadOS 26 windows) ignore
+// ScreenOrientationRegistry.swift's requestGeometryUpdate, which is called without an error handler. The window's
+// dimensions (Dimensions 'change') follow what the screen shows, a moment after the request.
 class FakeOrientation {
+  /** Android: a large screen (tablet, unfolded foldable) of Android 16, which ignores orientation requests. */
+  largeScreen = false;
+  /** Android split screen or freeform window; iPad Split View, Slide Over, Stage Manager or a window of iPadOS 26. */
+  multiWindow = false;
+  /** How long after a request (or a turn of the hand) the window takes its new shape. */
+  rotationDelayMs = 0;
   /** Refuse every request, whatever it asks (a platform that cannot lock at all). */
   fail = false;
   /** iOS: the window's bottom safe-area inset; above 0 (Face ID iPhones, recent iPads) no mask may hold upside-down. */
   iosBottomInset = 34;
   /** Android: the user's own rotation lock (auto-rotate off in quick settings). */
   androidUserRotationLock = false;
+  private _held: FakeOrientationName = 'portraitUp';
   /** How the user holds the phone. */
-  held: FakeOrientationName = 'portraitUp';
+  get held(): FakeOrientationName {
+    return this._held;
+  }
+  set held(value: FakeOrientationName) {
+    this._held = value;
+    this.turnWindow();
+  }
+
+  /** Requests reach the native module and succeed, but the system keeps the window as it is. */
+  get ignoresRequests(): boolean {
+    return this.multiWindow || (isAndroid() && this.largeScreen);
+  }
+
+  /** The window reshapes to what the screen shows now (RN's Dimensions, which useWindowDimensions reads). */
+  private readonly turns = new Set<ReturnType<typeof setTimeout>>();
+
+  private turnWindow(): void {
+    const turn = setTimeout(() => {
+      this.turns.delete(turn);
+      const landscape = isLandscape(this.shown);
+      const window = Dimensions.get('window');
+      if (window.width > window.height === landscape) return;
+      const screenSize = Dimensions.get('screen');
+      const swap = <T extends { width: number; height: number }>(d: T): T => ({ ...d, width: d.height, height: d.width });
+      act(() => Dimensions.set({ window: swap(window), screen: swap(screenSize) }));
+    }, this.rotationDelayMs);
+    this.turns.add(turn);
+  }
+
+  /** Turns still under way end with the test. */
+  cancelTurns(): void {
+    for (const turn of this.turns) clearTimeout(turn);
+    this.turns.clear();
+  }
   /** iOS: the orientations currently allowed; Android: derived from the requested constant. */
   iosMask: FakeOrientationName[] = IOS_LOCK_TO_MASK[0];
   androidRequested: number = ActivityInfo.UNSPECIFIED;
@@ -117,10 +162,20 @@ class FakeOrientation {
   readonly calls: { op: 'lockAsync' | 'lockPlatformAsync'; arg: number | number[]; accepted: boolean }[] = [];
 
   reset(): void {
+    this.cancelTurns();
     this.fail = false;
+    this.largeScreen = false;
+    this.multiWindow = false;
+    this.rotationDelayMs = 0;
     this.iosBottomInset = 34;
     this.androidUserRotationLock = false;
-    this.held = 'portraitUp';
+    this._held = 'portraitUp';
+    // Each test starts with the phone upright.
+    const window = Dimensions.get('window');
+    if (window.width > window.height) {
+      const screenSize = Dimensions.get('screen');
+      Dimensions.set({ window: { ...window, width: window.height, height: window.width }, screen: { ...screenSize, width: screenSize.height, height: screenSize.width } });
+    }
     this.iosMask = IOS_LOCK_TO_MASK[0];
     this.androidRequested = ActivityInfo.UNSPECIFIED;
     this.calls.length = 0;
@@ -142,6 +197,8 @@ class FakeOrientation {
 
   /** What the screen shows for the way the phone is held. */
   get shown(): FakeOrientationName {
+    // The system's own choice: the way the device is held.
+    if (this.ignoresRequests) return this.held;
     const allowed = this.allowed;
     if (isAndroid()) {
       const c = this.androidRequested;
@@ -163,6 +220,7 @@ class FakeOrientation {
       this.calls.push({ op: 'lockPlatformAsync', arg, accepted: ok });
       if (!ok) throw new Error(`Platform orientation ${String(arg)} is not a valid Android orientation attr`);
       this.androidRequested = arg as number;
+      this.turnWindow();
       return;
     }
     const codes = Array.isArray(arg) ? arg : [];
@@ -181,6 +239,7 @@ class FakeOrientation {
       this.calls.push({ op: 'lockAsync', arg: lock, accepted: ok });
       if (!ok) throw new Error(`Invalid screen orientation lock ${lock}`);
       this.androidRequested = attr;
+      this.turnWindow();
       return;
     }
     const mask = IOS_LOCK_TO_MASK[lock];
@@ -197,6 +256,7 @@ class FakeOrientation {
     this.calls.push({ op: Array.isArray(arg) ? 'lockPlatformAsync' : 'lockAsync', arg, accepted: ok });
     if (!ok) throw new Error('This device does not support the requested orientation');
     this.iosMask = [...new Set(mask)];
+    this.turnWindow();
   }
 }
 

@@ -245,6 +245,9 @@ type HostThis = { props: { testID?: string; onScroll?: (e: object) => void } };
 const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default as { measureInWindow: jest.Mock };
 const scrollViewMethods = Object.getPrototypeOf(require('react-native').ScrollView.prototype) as { scrollTo: jest.Mock };
 
+// A window still turning when a file's last test ends would land after its environment is gone.
+afterAll(() => fakeNative.orientation.cancelTurns());
+
 beforeEach(() => {
   nativeMethods.measureInWindow.mockImplementation(function (this: HostThis, callback: (x: number, y: number, w: number, h: number) => void) {
     fakeNative.keyboard.measureInWindow(this.props, callback);

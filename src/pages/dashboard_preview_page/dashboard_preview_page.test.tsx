@@ -1,9 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { BiDashboardSummary } from '../../api/bi_models';
 import { AppConfig } from '../../config/app_config';
-import { KestOrientation } from '../../design/kest_orientation';
+import { KestOrientation, ORIENTATION_KEPT_TEXT, TURN_WAIT_MS } from '../../design/kest_orientation';
 import { KestButton } from '../../design/mobile_kit';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -241,6 +242,25 @@ describe('landscape lock', () => {
     await waitFor(() => expect(screen.queryByTestId('webview', { includeHiddenElements: true })).toBeNull());
     await waitFor(() => expect(o.allowed).toContain('portraitUp'));
     expect(KestOrientation.landscapeLocked).toBe(false);
+  });
+
+  test('a window that keeps its shape (an Android 16 large screen, a split screen, an iPad window): the button says so', async () => {
+    if (Platform.OS === 'android') o.largeScreen = true;
+    else o.multiWindow = true;
+    await openPreview(await signedInSession());
+    fireEvent.press(screen.getByLabelText('横屏'));
+    expect(screen.getByLabelText('转回竖屏')).toBeTruthy();
+    expect(await screen.findByText(ORIENTATION_KEPT_TEXT, {}, { timeout: TURN_WAIT_MS + 2000 })).toBeTruthy();
+    expect(screen.getByLabelText('横屏')).toBeTruthy();
+    expect(KestOrientation.landscapeLocked).toBe(false);
+    // Nothing asks for landscape any more, so leaving the window mode does not turn the page later.
+    o.largeScreen = false;
+    o.multiWindow = false;
+    expect(o.allowed).toContain('portraitUp');
+    o.calls.length = 0;
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.getByText('打开')).toBeTruthy());
+    expect(o.calls).toEqual([]);
   });
 
   test('a lock set elsewhere shows at once and stays on after closing', async () => {

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import type { BiDashboardSummary } from '../../api/bi_models';
 import { AppConfig } from '../../config/app_config';
 import { ServerAddress } from '../../config/server_address';
-import { KestOrientation } from '../../design/kest_orientation';
-import { KestEmptyState, KestGradientBackground, KestSkeletonList } from '../../design/mobile_kit';
+import { KestOrientation, ORIENTATION_KEPT_TEXT } from '../../design/kest_orientation';
+import { KestEmptyState, KestGradientBackground, KestSkeletonList, showKestToast } from '../../design/mobile_kit';
 import { platformWebCookieManager } from '../../platform/web_cookie_manager';
 import { PlatformWebView, PlatformWebViewController } from '../../platform/web_view';
 import { useAppHidden } from '../../features/app_lock';
@@ -94,6 +94,8 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
     landscapeRef.current = accepted;
     holdsLock.current = accepted;
     setLandscape(accepted);
+    // Large screens, split screens and iPad windows take the request and keep their shape.
+    if (next && !accepted) showKestToast(ORIENTATION_KEPT_TEXT);
   }, [mounted]);
 
   useEffect(() => {

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KestException } from '../../../api/kest_exception';
 import type { ReportRunField, ReportRunResult, ReportTemplate } from '../../../api/report_models';
 import type { ReportRunParams } from '../../../api/report_run_request';
-import { KestOrientation } from '../../../design/kest_orientation';
+import { KestOrientation, ORIENTATION_KEPT_TEXT } from '../../../design/kest_orientation';
+import { showKestToast } from '../../../design/mobile_kit';
 import type { SessionController } from '../../../session/session_controller';
 import { kestReportResultNextShown, kestReportSortKey } from '../../../widgets/kest_report_result';
 import { HttpReportRunTransport, RUN_FAILED_TEXT } from '../run_transport';
@@ -150,11 +151,20 @@ export function useReportRun(
   const _toggleLandscape = useCallback(() => {
     const next = !current.current.isLandscape;
     if (!mounted()) return;
+    const formShown = current.current.showForm;
     update(next ? { isLandscape: true, landscapeRequested: true, showForm: false } : { isLandscape: false, landscapeRequested: false });
     void (next ? KestOrientation.lockLandscape() : KestOrientation.unlock()).then(
       // The button ends on what the platform accepted, not on what was asked.
       (accepted) => {
-        if (mounted() && current.current.isLandscape === next && accepted !== next) update({ isLandscape: accepted, landscapeRequested: accepted });
+        if (!mounted() || current.current.isLandscape !== next || accepted === next) return;
+        if (!next) {
+          update({ isLandscape: accepted, landscapeRequested: accepted });
+          return;
+        }
+        // The device kept its orientation (a large screen, a split screen, an iPad window): the form comes back
+        // as it was, and the user is told why nothing turned.
+        update({ isLandscape: false, landscapeRequested: false, showForm: formShown });
+        showKestToast(ORIENTATION_KEPT_TEXT);
       },
       () => undefined,
     );
