@@ -620,11 +620,17 @@ onlyOn('android').describe('Android: 防止截屏和录屏', () => {
   // The library counts its callers in JavaScript; a new process starts with none.
   beforeEach(() => platformScreenCapture.setSecureWindow(false));
 
-  it('a start applies the kept switch to the window', async () => {
+  it('a start applies the kept switch to the window, once there is one', async () => {
     await writeSecureWindow(true);
     await storeSession();
+    // The JavaScript starts before the activity exists.
+    fakeNative.screenCapture.activity = false;
     render(<KestApp />);
     await onHome();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fakeNative.screenCapture.secureFlag).toBe(false);
+    fakeNative.screenCapture.activity = true;
+    away(1000);
     await waitFor(() => expect(fakeNative.screenCapture.secureFlag).toBe(true));
   });
 

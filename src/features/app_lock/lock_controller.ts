@@ -14,7 +14,7 @@ import { Observable } from '../../session/observable';
 import { SessionState, type SessionController } from '../../session/session_controller';
 import { canBindCredential, deleteBoundCredential, writeBoundCredential } from './bound_credential';
 import { LOCK_OFF, readLockSettings, writeLockSettings, type AppLockSettings } from './lock_settings';
-import { applyStoredSecureWindow, followLockWithSwitcherOverlay, forgetSwitcherOverlay } from './screen_privacy';
+import { applyStoredSecureWindow, followLockWithSwitcherOverlay, forgetSwitcherOverlay, retrySecureWindow } from './screen_privacy';
 import { LOCK_TEXTS } from './texts';
 
 export const LOCK_AFTER_BACKGROUND_MS = 5 * 60 * 1000;
@@ -205,6 +205,7 @@ export class AppLockController extends Observable {
       // A cold start may reach the lock before the app is in front (Android resumes the activity after JS starts).
       this.promptIfFront();
       this.bindPending();
+      retrySecureWindow();
     }
   }
 

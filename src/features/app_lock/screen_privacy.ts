@@ -34,10 +34,21 @@ export async function writeSecureWindow(on: boolean): Promise<void> {
   known = on;
 }
 
+let secureWindowPending = false;
+
 /** Applies the stored switch to the window; called once a root starts. */
 export async function applyStoredSecureWindow(): Promise<void> {
   if (!platformScreenCapture.secureWindowSupported) return;
-  if (await readSecureWindow()) await platformScreenCapture.setSecureWindow(true);
+  if (await readSecureWindow()) secureWindowPending = !(await platformScreenCapture.setSecureWindow(true));
+}
+
+/** Android may have had no activity yet at start (MissingActivity): the window is flagged once the app is in front. */
+export function retrySecureWindow(): void {
+  if (!secureWindowPending || knownSecureWindow() !== true) return;
+  secureWindowPending = false;
+  void platformScreenCapture.setSecureWindow(true).then((ok) => {
+    if (!ok) secureWindowPending = true;
+  });
 }
 
 let overlayOn: boolean | null = null;
