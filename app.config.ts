@@ -1,7 +1,16 @@
+// Expo compiles this file only; tsx lets it import the TypeScript plugins and the palette beside it.
+import 'tsx/cjs';
+
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { withMaterialAppTheme } from './plugins/with_material_app_theme';
+import { kestColors } from './src/design/kest_theme/tokens';
+
+/** The palette's #RRGGBBAA brand colour as the #RRGGBB the native resources take. */
+const BRAND = kestColors.brand.slice(0, 7);
 
 // Android 13+ lists the app's languages in its per-app language setting (and applies the chosen one to the
 // views the system draws inside the app, such as the text selection toolbar). The app speaks Simplified Chinese
@@ -57,7 +66,9 @@ const config: ExpoConfig = {
     // icon with its own rounded corners would be cropped by the launcher's mask.
     adaptiveIcon: {
       foregroundImage: './assets/design/brand/kest-adaptive-foreground-1024.png',
-      backgroundColor: '#4A5CE8',
+      // Android 13+ themed icons: the marks alone, one tone, tinted by the system.
+      monochromeImage: './assets/design/brand/kest-adaptive-monochrome-1024.png',
+      backgroundColor: BRAND,
     },
   },
   ios: {
@@ -71,6 +82,8 @@ const config: ExpoConfig = {
       // whatever the phone's language.
       CFBundleDevelopmentRegion: 'zh-Hans',
       CFBundleLocalizations: ['zh-Hans'],
+      // Dark status bar text over the white app bars, whatever the system's appearance.
+      UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
     },
   },
   web: {
@@ -88,7 +101,10 @@ const config: ExpoConfig = {
     ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
     'expo-screen-orientation',
     '@react-native-community/datetimepicker',
+    // The launch screen: the brand's marks on the brand colour. Android 12+ draws the icon in its circle (the
+    // marks sit inside its safe zone, as in the adaptive icon); older Android and iOS centre it at this width.
+    ['expo-splash-screen', { backgroundColor: BRAND, image: './assets/design/brand/kest-adaptive-foreground-1024.png', imageWidth: 200, resizeMode: 'contain' }],
   ],
 };
 
-export default withChineseLocaleConfig(config);
+export default withMaterialAppTheme(withChineseLocaleConfig(config));

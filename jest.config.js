@@ -65,6 +65,10 @@ function appProject(platform, displayName) {
   };
 }
 
+// The reference server's sample trade ends today; the tests' figures were taken on data ending 2026-12-31, so
+// that day is pinned for every test process (a test that needs another day passes its own).
+process.env.KEST_DATA_LAST_DAY ??= '2026-12-31';
+
 module.exports = {
   // Real servers on 127.0.0.1 under a fully parallel run: give each test room.
   testTimeout: 20000,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
@@ -86,6 +86,8 @@ export function KestApp(): React.JSX.Element {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
+      {/* Dark icons over the white app bars; the native theme and Info.plist set the same before the first frame. */}
+      <StatusBar barStyle="dark-content" />
       {/* Known insets on the first frame (native), so nothing waits for a measurement. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* The session outside the kit: sheets and dialogs render in the kit's hosts, beside the navigator. */}

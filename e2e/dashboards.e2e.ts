@@ -30,6 +30,41 @@ test('a signed-in user opens a dashboard and the console renders it with the ses
   await expect(page.getByText('看板分类')).toBeVisible();
 });
 
+test("the console's scripts run outside the app's origin: no cookie, storage or app page within their reach", async ({ page, kest }) => {
+  await kest.open();
+  await kest.signIn();
+  await page.getByRole('button', { name: '销售分析' }).click();
+  await page.getByRole('button', { name: '销售总览' }).click();
+  // The console page still renders signed in: the frame's own request carries the cookie the app set.
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText('销售总览');
+  await expect(page.frameLocator('iframe').getByText('请先登录')).toHaveCount(0);
+  const frame = page.frames().find((f) => f !== page.mainFrame() && /\/preview/.test(f.url()))!;
+  // What a script of the console could try, run inside the frame as one of its own.
+  const reach = await frame.evaluate(async () => {
+    const attempt = async (read: () => unknown): Promise<string> => {
+      try {
+        const value = await read();
+        return `read: ${typeof value === 'string' ? value.length : String(value)}`;
+      } catch (e) {
+        return `blocked: ${(e as Error).name}`;
+      }
+    };
+    return {
+      origin: window.origin,
+      cookie: await attempt(() => document.cookie),
+      localStorage: await attempt(() => window.localStorage.length),
+      indexedDB: await attempt(() => indexedDB.databases()),
+      appPage: await attempt(() => window.parent.document.title),
+      appStorage: await attempt(() => (window.parent as Window).localStorage.length),
+    };
+  });
+  for (const [what, outcome] of Object.entries(reach)) if (what !== 'origin') expect({ what, outcome: outcome.split(':')[0] }).toEqual({ what, outcome: 'blocked' });
+  expect(reach.origin).toBe('null');
+  expect(await page.evaluate(() => document.cookie)).toContain('JSESSIONID=');
+  await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await kest.shot('dashboard_preview_sandboxed');
+});
+
 test('a catalogue that cannot be loaded shows the error state, and 重试 recovers', async ({ page, kest }) => {
   await kest.open();
   await fetch(`${new URL(page.url()).origin}/__test/faults`, {

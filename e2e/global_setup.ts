@@ -15,6 +15,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       dbPath: ':memory:',
       webRoot: path.resolve(WEB_DIST),
       testFaults: true,
+      // The flows' figures were taken on trade ending this day.
+      dataLastDay: '2026-12-31',
     });
     return async () => {
       await server.close();

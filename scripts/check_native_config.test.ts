@@ -29,7 +29,8 @@ const breakages: [string, (i: NativeConfigInputs) => NativeConfigInputs, RegExp]
   ['content access asked for', (i) => ({ ...i, webViewSource: i.webViewSource.replace('javaScriptEnabled', 'javaScriptEnabled\n      allowContentAccess') }), /^the web view reads no content/],
   ['multiple windows on', (i) => ({ ...i, webViewSource: i.webViewSource.replace('setSupportMultipleWindows={false}', 'setSupportMultipleWindows') }), /^the web view opens no further windows/],
   ['any scheme allowed', (i) => ({ ...i, webViewSource: i.webViewSource.replace("'https://*'];", "'https://*', '*'];") }), /^the web view loads only http/],
-  ['pop-ups allowed in the browser frame', (i) => ({ ...i, webViewWebSource: i.webViewWebSource.replace('sandbox="allow-scripts allow-same-origin"', 'sandbox="allow-scripts allow-same-origin allow-popups"') }), /^the browser build frames/],
+  ['pop-ups allowed in the browser frame', (i) => ({ ...i, webViewWebSource: i.webViewWebSource.replace('sandbox="allow-scripts"', 'sandbox="allow-scripts allow-popups"') }), /^the browser build frames/],
+  ["the browser frame on the app's origin", (i) => ({ ...i, webViewWebSource: i.webViewWebSource.replace('sandbox="allow-scripts"', 'sandbox="allow-scripts allow-same-origin"') }), /^the browser build's console frame has an origin/],
 ];
 
 test.each(breakages)('%s fails its item alone', (_name, breakIt, item) => {

@@ -139,6 +139,12 @@ export function checkNativeConfig(inputs: NativeConfigInputs): NativeCheck[] {
       ok: frame !== null && frameTokens.every((t) => t === 'allow-scripts' || t === 'allow-same-origin'),
       detail: `sandbox="${frame ?? 'absent'}"`,
     },
+    {
+      // Same origin would let the console's scripts read the app's cookie, storage and page.
+      item: "the browser build's console frame has an origin of its own",
+      ok: frame !== null && !frameTokens.includes('allow-same-origin'),
+      detail: `sandbox="${frame ?? 'absent'}"`,
+    },
   ];
 }
 

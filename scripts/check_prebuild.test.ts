@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { checkPrebuild, configuredForeground, reachOfSafeZone, runPrebuild, type PrebuildOutput } from './check_prebuild';
+import { androidStyle, checkPrebuild, configuredForeground, reachOfSafeZone, runPrebuild, themeHasMaterialCalendar, type PrebuildOutput } from './check_prebuild';
 
 let out: PrebuildOutput;
 beforeAll(() => {
@@ -23,4 +23,18 @@ test("the safe-zone check tells a padded foreground from a full-square icon the 
   const square = fs.readFileSync(path.resolve(__dirname, '../assets/design/brand/kest-app-icon-512.png'));
   expect(reachOfSafeZone(square)).toBeGreaterThan(1);
   expect(reachOfSafeZone(configuredForeground())).toBeLessThanOrEqual(1);
+});
+
+test("the theme check refuses Expo's template theme, which has no materialCalendarTheme for the date dialog", () => {
+  // What prebuild wrote before the app had a theme of its own.
+  const template = `<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">
+    <item name="colorPrimary">@color/colorPrimary</item></style></resources>`;
+  const cases: [string, boolean][] = [
+    [template, false],
+    [template.replace('Theme.AppCompat.DayNight.NoActionBar', 'Theme.Material3.Light.NoActionBar'), true],
+    [template.replace('Theme.AppCompat.DayNight.NoActionBar', 'Theme.MaterialComponents.Light.NoActionBar'), true],
+    [template.replace('</style>', '<item name="materialCalendarTheme">@style/ThemeOverlay.Material3.MaterialCalendar</item></style>'), true],
+    ['<resources></resources>', false],
+  ];
+  for (const [xml, ok] of cases) expect([xml, themeHasMaterialCalendar(androidStyle(xml, 'AppTheme'))]).toEqual([xml, ok]);
 });

@@ -57,6 +57,10 @@ step('jest', () => {
   return { passed: report.numPassedTests, failed };
 });
 
+// The long property runs' own runner, at a few runs per property, so a break in it (a Jest project renamed
+// from under it) fails here rather than at the next long run.
+step('fuzz-smoke', () => single(run('npx', ['tsx', 'scripts/fuzz.ts'], { FUZZ_RUNS: '20' })));
+
 step('export-web', () => single(run('npx', ['tsx', 'scripts/web_build.ts', '--force'])));
 step('export-android', () =>
   single(run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android', '--clear'], { EXPO_OFFLINE: '1', CI: '1' })),

@@ -32,6 +32,8 @@ export interface ReferenceServerOptions {
   testFaults?: boolean;
   /** Replaces the demo accounts. */
   users?: Partial<DemoAccount>[];
+  /** The last day of the sample trade (yyyy-MM-dd); today unless pinned here or by KEST_DATA_LAST_DAY. */
+  dataLastDay?: string;
 }
 
 export interface ReferenceServer {
@@ -101,7 +103,7 @@ function landingPage(): string {
 }
 
 export async function startReferenceServer(opts: ReferenceServerOptions = {}): Promise<ReferenceServer> {
-  const db = openDatabase(opts.dbPath ?? DEFAULT_DB_PATH, resolveAccounts(opts.users));
+  const db = openDatabase(opts.dbPath ?? DEFAULT_DB_PATH, resolveAccounts(opts.users), opts.dataLastDay);
   const ctx: ServerContext = { db, sessions: new SessionStore(), signer: new FingerprintSigner() };
   const faults = new FaultSwitch();
   let port = 0;

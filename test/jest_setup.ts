@@ -84,7 +84,14 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
 // preset already stands in for.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => {
   const { fakeNative: f } = require('./fake_native');
-  return { __esModule: true, default: { open: (params: object) => f.dateDialog.open(params), dismiss: async () => f.dateDialog.dismiss() } };
+  return { __esModule: true, default: { open: (params: object) => f.dateDialog.openMaterial(params), dismiss: async () => f.dateDialog.dismiss() } };
+});
+// A native exception ends the app; no later assertion could see that, so the test fails here.
+afterEach(() => {
+  const crash = fakeNative.dateDialog.crash;
+  if (crash === null) return;
+  fakeNative.dateDialog.crash = null;
+  throw new Error(`The app crashed opening the date dialog: ${crash}`);
 });
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => {
   const { fakeNative: f } = require('./fake_native');
@@ -109,9 +116,54 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => {
       supportedAuthenticationTypesAsync: async () => f.biometrics.supportedTypes,
       getEnrolledLevelAsync: async () => f.biometrics.enrolledLevel(),
       authenticateAsync: async (options: { promptMessage: string; disableDeviceFallback?: boolean }) => f.biometrics.authenticate(options),
-      cancelAuthenticate: async () => undefined,
+      cancelAuthenticate: async () => f.biometrics.cancelOpenPrompt(),
     },
   };
+});
+
+// A shown <Modal> is a Dialog window above the activity's (ReactModalHostView.kt): on Android it takes the window
+// focus, which AppState reports as 'blur', and gives it back ('focus') as it goes. The preset's own Modal mock
+// draws it.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = require('react');
+  const { fakeNative: f } = require('./fake_native');
+  const Base = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  function Modal(props: { visible?: boolean }) {
+    const visible = props.visible !== false;
+    React.useEffect(() => {
+      if (!visible) return undefined;
+      f.appState.windowOpened();
+      return () => f.appState.windowClosed();
+    }, [visible]);
+    return React.createElement(Base, props);
+  }
+  return { __esModule: true, default: Modal };
+});
+
+// The real expo-screen-capture JavaScript over a native module shaped as each platform's is (test/fake_native.ts).
+jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => {
+  const { Platform } = require('react-native');
+  const { fakeNative: f } = require('./fake_native');
+  const common = {
+    getPermissionsAsync: async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' }),
+    requestPermissionsAsync: async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' }),
+    addListener: () => ({ remove: () => undefined }),
+    removeListeners: () => undefined,
+  };
+  const android = {
+    ...common,
+    preventScreenCapture: async () => f.screenCapture.setSecure(true),
+    allowScreenCapture: async () => f.screenCapture.setSecure(false),
+  };
+  const ios = {
+    ...common,
+    // iOS's own screenshot blocking is not used by the app; these exist natively all the same.
+    preventScreenCapture: async () => undefined,
+    allowScreenCapture: async () => undefined,
+    enableAppSwitcherProtection: async () => f.screenCapture.setSwitcherProtection(true),
+    disableAppSwitcherProtection: async () => f.screenCapture.setSwitcherProtection(false),
+  };
+  return { __esModule: true, default: Platform.OS === 'android' ? android : ios };
 });
 
 jest.mock('react-native/Libraries/AppState/AppState', () => {
@@ -128,41 +180,36 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
   };
 });
 
-jest.mock('expo-haptics', () => {
+// The real expo-haptics JavaScript over a native module that answers as each platform's does (fakeNative.haptics).
+jest.mock('../node_modules/expo-haptics/src/ExpoHaptics', () => {
   const { fakeNative: f } = require('./fake_native');
   return {
-    ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-    selectionAsync: async () => {
-      f.haptics.played.push('selection');
-    },
-    impactAsync: async (style: string) => {
-      f.haptics.played.push(`impact:${style}`);
+    __esModule: true,
+    default: {
+      selectionAsync: async () => f.haptics.generator('selection'),
+      impactAsync: async (style: string) => f.haptics.generator(`impact:${style}`),
+      notificationAsync: async (type: string) => f.haptics.generator(`notification:${type}`),
+      performHapticsAsync: async (type: string) => f.haptics.performAndroid(type),
     },
   };
 });
 
-jest.mock('@preeternal/react-native-cookie-manager', () => {
+// The real cookie-manager JavaScript over a native module that keeps cookies as each platform's store does.
+jest.mock('../node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager', () => {
   const { fakeNative: f } = require('./fake_native');
-  const api = {
-    set: async (url: string, cookie: { name: string; value: string; domain: string; path: string; expires?: string }) => {
-      if (f.cookies.fail) throw new Error('cookie manager failed');
-      f.cookies.set.push({ name: cookie.name, value: cookie.value, domain: cookie.domain, path: cookie.path });
-      const key = `${cookie.domain.toLowerCase()} ${cookie.path} ${cookie.name}`;
-      if (cookie.expires !== undefined && Date.parse(cookie.expires) <= Date.now()) f.cookies.jar.delete(key);
-      else f.cookies.jar.set(key, cookie.value);
-      return true;
+  return {
+    __esModule: true,
+    default: {
+      setCookie: async (url: string, cookie: { name: string; value: string }) => f.cookies.setStructured(url, cookie),
+      setFromResponse: async (url: string, header: string) => f.cookies.setFromResponse(url, header),
+      clearByName: async (url: string, name: string) => f.cookies.clearByName(url, name),
+      clearAll: async () => {
+        f.cookies.jar.clear();
+        return true;
+      },
+      flush: async () => undefined,
     },
-    // Every same-name cookie of the URL's host, whatever its path (iOS; Android clears those the URL sees).
-    clearByName: async (url: string, name: string) => {
-      if (f.cookies.fail) throw new Error('cookie manager failed');
-      if (f.cookies.clearByNameUnsupported) throw Object.assign(new Error('GET_COOKIE_INFO not supported'), { code: 'not_supported' });
-      const host = new URL(url).hostname.replace(/^\[|\]$/g, '').toLowerCase();
-      for (const key of [...f.cookies.jar.keys()]) if (key.startsWith(`${host} `) && key.endsWith(` ${name}`)) f.cookies.jar.delete(key);
-      return true;
-    },
-    clearAll: async () => true,
   };
-  return { __esModule: true, default: api, ...api };
 });
 
 jest.mock('react-native-webview', () => {
@@ -171,9 +218,20 @@ jest.mock('react-native-webview', () => {
   const { fakeNative: f } = require('./fake_native');
   // The page's own life (finish, main-frame and resource errors) is driven through fakeNative.webView, which
   // calls these props in the order each platform's view does.
-  const WebView = React.forwardRef((props: object, ref: unknown) => {
+  const WebView = React.forwardRef((props: { onContentProcessDidTerminate?: (e: object) => void }, ref: unknown) => {
     f.webView.current = props;
-    return React.createElement(View, { ...props, ref, testID: 'webview' });
+    // iOS: RNCWebViewImpl.m destroyWebView reports a content process termination as the view goes away.
+    const latest = React.useRef(props);
+    latest.current = props;
+    React.useEffect(
+      () => () => {
+        if (require('react-native').Platform.OS === 'ios') latest.current.onContentProcessDidTerminate?.({ nativeEvent: { url: '', loading: false } });
+      },
+      [],
+    );
+    // RNCWebView's injectJavaScript runs the script in the page; here the fake records it.
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => f.webView.injected.push(script) }), []);
+    return React.createElement(View, { ...props, testID: 'webview' });
   });
   return { __esModule: true, default: WebView, WebView };
 });
@@ -182,7 +240,21 @@ jest.mock('react-native-webview', () => {
 jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => ({ __esModule: true, default: require('./fake_file_share').fakeFileSystemModule() }));
 jest.mock('expo-sharing/build/SharingNativeModule', () => ({ __esModule: true, default: require('./fake_file_share').fakeSharingModule() }));
 
+// Views measure themselves and scroll views scroll through the keyboard fake's layout (fakeNative.keyboard).
+type HostThis = { props: { testID?: string; onScroll?: (e: object) => void } };
+const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default as { measureInWindow: jest.Mock };
+const scrollViewMethods = Object.getPrototypeOf(require('react-native').ScrollView.prototype) as { scrollTo: jest.Mock };
+
+// A window still turning when a file's last test ends would land after its environment is gone.
+afterAll(() => fakeNative.orientation.cancelTurns());
+
 beforeEach(() => {
+  nativeMethods.measureInWindow.mockImplementation(function (this: HostThis, callback: (x: number, y: number, w: number, h: number) => void) {
+    fakeNative.keyboard.measureInWindow(this.props, callback);
+  });
+  scrollViewMethods.scrollTo.mockImplementation(function (this: HostThis, options: { y?: number } | number = {}) {
+    fakeNative.keyboard.scrollTo(this.props, typeof options === 'number' ? options : (options.y ?? 0));
+  });
   fakeNative.resetAll();
   require('./fake_file_share').resetFakeFileShare();
 });

@@ -14,28 +14,60 @@ export const MEMBER_SALE_LINES = 5000;
 export const PURCHASE_LINES = 3000;
 
 const DAY_MS = 86_400_000;
-const FIRST_DAY = Date.UTC(2025, 0, 1);
-const DAYS = 730; // 2025-01-01 .. 2026-12-31
+/** Two years of trade, ending on the data's last day. */
+const DAYS = 730;
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function isoDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** The calendar day of this process's clock, as the demo's users read "today". */
+export function localToday(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/**
+ * The last day of trade the sample data holds: today, so the quick date chips find rows whatever the day; a test
+ * pins its own day with KEST_DATA_LAST_DAY (or the option) so its figures stay the same.
+ */
+export function dataLastDay(pinned?: string): string {
+  const env = process.env.KEST_DATA_LAST_DAY;
+  const day = pinned ?? (env !== undefined && env !== '' ? env : localToday());
+  const m = ISO_DAY.exec(day);
+  if (!m || isoDate(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) !== day) throw new Error(`not a day (yyyy-MM-dd): ${day}`);
+  return day;
+}
+
+interface Window {
+  /** The first day of trade, as a UTC midnight. */
+  first: number;
 }
 
 function personName(rng: Prng): string {
   return rng.pick(SURNAMES) + rng.pick(GIVEN_NAMES);
 }
 
-export function seedDatabase(db: Database.Database): void {
+/** What the meta table records for data seeded to end on `lastDay`: a different day seeds afresh. */
+export function seedVersionFor(lastDay: string): string {
+  return `${SEED_VERSION}@${lastDay}`;
+}
+
+/** Seeds the sample data: two years of trade ending on `lastDay` (yyyy-MM-dd). */
+export function seedDatabase(db: Database.Database, lastDay: string = dataLastDay()): void {
   const rng = createPrng(SEED);
+  const [y, mo, d] = lastDay.split('-').map(Number);
+  const window: Window = { first: Date.UTC(y, mo - 1, d) - (DAYS - 1) * DAY_MS };
   db.exec(SCHEMA_SQL);
   const run = db.transaction(() => {
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', SEED_VERSION);
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', seedVersionFor(lastDay));
     seedMasterData(db);
     const goods = seedGoods(db, rng);
-    seedMembers(db, rng);
-    seedSales(db, rng, goods);
+    seedMembers(db, rng, window);
+    seedSales(db, rng, goods, window);
     seedStock(db, rng, goods);
-    seedPurchases(db, rng, goods);
+    seedPurchases(db, rng, goods, window);
   });
   run();
 }
@@ -85,10 +117,15 @@ function seedGoods(db: Database.Database, rng: Prng): SeedGoods[] {
   return goods;
 }
 
-function seedMembers(db: Database.Database, rng: Prng): void {
+// Members registered over the five years before the data's last day, the last of them half a year before it.
+const REG_FROM_DAYS = 1825;
+const REG_TO_DAYS = 184;
+
+function seedMembers(db: Database.Database, rng: Prng, window: Window): void {
   const insert = db.prepare('INSERT INTO t_member VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
-  const firstReg = Date.UTC(2022, 0, 1);
-  const regDays = Math.floor((Date.UTC(2026, 5, 30) - firstReg) / DAY_MS);
+  const lastDay = window.first + (DAYS - 1) * DAY_MS;
+  const firstReg = lastDay - REG_FROM_DAYS * DAY_MS;
+  const regDays = REG_FROM_DAYS - REG_TO_DAYS;
   for (let i = 1; i <= MEMBER_COUNT; i++) {
     const store = rng.pick(STORES);
     const roll = rng.next();
@@ -118,25 +155,26 @@ interface Bill {
   memberId: string | null;
 }
 
-// Trade is heavier at weekends, around the Spring Festival and towards the year end, and grows a little in 2026.
+// Trade is heavier at weekends, around the Spring Festival and towards the year end, and grows a little in the
+// later of the two years.
 const MONTH_WEIGHT = [1.3, 1.25, 0.9, 0.9, 1.0, 0.95, 0.95, 1.0, 1.0, 1.1, 1.2, 1.35];
 
-function tradingDay(rng: Prng): number {
+function tradingDay(rng: Prng, window: Window): number {
   for (;;) {
     const day = rng.int(0, DAYS - 1);
-    const d = new Date(FIRST_DAY + day * DAY_MS);
+    const d = new Date(window.first + day * DAY_MS);
     const weekend = d.getUTCDay() === 0 || d.getUTCDay() === 6 ? 1.3 : 1;
-    const year = d.getUTCFullYear() === 2026 ? 1.08 : 1;
+    const year = day >= DAYS - 365 ? 1.08 : 1;
     if (rng.next() * 1.9 < MONTH_WEIGHT[d.getUTCMonth()] * weekend * year) return day;
   }
 }
 
-function seedSales(db: Database.Database, rng: Prng, goods: SeedGoods[]): void {
+function seedSales(db: Database.Database, rng: Prng, goods: SeedGoods[], window: Window): void {
   const bills: Bill[] = [];
   let lineCount = 0;
   const seqByDayStore = new Map<string, number>();
   while (lineCount < SALE_LINES) {
-    const date = isoDate(FIRST_DAY + tradingDay(rng) * DAY_MS);
+    const date = isoDate(window.first + tradingDay(rng, window) * DAY_MS);
     const store = STORES[Math.min(STORES.length - 1, Math.floor(Math.pow(rng.next(), 1.25) * STORES.length))];
     const key = `${date}${store.id}`;
     const seq = (seqByDayStore.get(key) ?? 0) + 1;
@@ -200,10 +238,10 @@ function seedStock(db: Database.Database, rng: Prng, goods: SeedGoods[]): void {
   }
 }
 
-function seedPurchases(db: Database.Database, rng: Prng, goods: SeedGoods[]): void {
+function seedPurchases(db: Database.Database, rng: Prng, goods: SeedGoods[], window: Window): void {
   const insert = db.prepare('INSERT INTO t_purchase VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   for (let i = 1; i <= PURCHASE_LINES; i++) {
-    const date = isoDate(FIRST_DAY + rng.int(0, DAYS - 1) * DAY_MS);
+    const date = isoDate(window.first + rng.int(0, DAYS - 1) * DAY_MS);
     const g = rng.pick(goods);
     const qty = rng.int(2, 40) * 6;
     insert.run(i, `CG${date.replace(/-/g, '')}${String(i).padStart(5, '0')}`, date, rng.pick(SUPPLIERS).id, rng.pick(STORES).id, g.id, qty, qty * g.costCents);

@@ -102,6 +102,24 @@ export async function restoreCredential(baseUrl: string): Promise<SavedCredentia
   }
 }
 
+/**
+ * Once the owner's biometrics guard a copy of the credential, the plain entry keeps only what the sign-in screen
+ * shows (the account and its address): the password is released by the owner alone. Touches only an entry of
+ * exactly this account and address, and tells no observer (the bound copy is what asked for it). Never fails:
+ * false when the password could not be taken out (it stays withheld by the sign-in screen meanwhile).
+ */
+export async function dropRememberedPassword(baseUrl: string, username: string): Promise<boolean> {
+  try {
+    const credential = await credentialStore.read();
+    if (credential === null || credential.baseUrl !== baseUrl || credential.username !== username) return true;
+    if (credential.password === '') return true;
+    await credentialStore.write(new SavedCredential(username, '', baseUrl));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Saves or clears by the remember flag; answers false only when saving failed. */
 export async function applyRememberPolicy(baseUrl: string, password: string, remember: boolean, username: string): Promise<boolean> {
   try {

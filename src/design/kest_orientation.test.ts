@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
 import { ActivityInfo, fakeNative } from '../../test/fake_native';
-import { onlyOn } from '../../test/platform';
+import { onlyOn, platformIs } from '../../test/platform';
 import { KestOrientation } from './kest_orientation';
 
 const o = fakeNative.orientation;
@@ -7,7 +10,46 @@ const LANDSCAPE = ['landscapeLeft', 'landscapeRight'];
 
 afterEach(async () => {
   o.fail = false;
+  o.largeScreen = false;
+  o.multiWindow = false;
   await KestOrientation.unlock();
+});
+
+const windowIsLandscape = () => Dimensions.get('window').width > Dimensions.get('window').height;
+
+// The request succeeds and nothing turns: only the window's own shape tells.
+describe.each([
+  ['android', 'an Android 16 large screen', { largeScreen: true }],
+  ['android', 'an Android split screen', { multiWindow: true }],
+  ['ios', 'an iPad in a window (Split View, Stage Manager)', { multiWindow: true }],
+] as const)('on %s, %s', (platform, _name, mode) => {
+  const run = platformIs(platform) ? test : test.skip;
+  run('the lock answers false once the window has not turned, and asks for landscape no longer', async () => {
+    Object.assign(o, mode);
+    const pending = KestOrientation.lockLandscape();
+    expect(KestOrientation.landscapeLocked).toBe(true);
+    await expect(pending).resolves.toBe(false);
+    expect(KestOrientation.landscapeLocked).toBe(false);
+    expect(windowIsLandscape()).toBe(false);
+    // Leaving the mode later must not turn the app sideways behind a "横屏" button.
+    o.largeScreen = false;
+    o.multiWindow = false;
+    expect(o.allowed).toContain('portraitUp');
+  });
+
+  run('held sideways, the window is landscape already: that is the lock the user sees', async () => {
+    Object.assign(o, mode);
+    o.held = 'landscapeLeft';
+    await waitFor(() => expect(windowIsLandscape()).toBe(true));
+    await expect(KestOrientation.lockLandscape()).resolves.toBe(true);
+  });
+});
+
+test('a window that takes its time to turn still counts as turned', async () => {
+  o.rotationDelayMs = 400;
+  await expect(KestOrientation.lockLandscape()).resolves.toBe(true);
+  expect(windowIsLandscape()).toBe(true);
+  expect(KestOrientation.landscapeLocked).toBe(true);
 });
 
 test('lock then unlock: landscape only, then free again; the flag follows', async () => {

@@ -40,12 +40,31 @@ function HomeRoute(): React.JSX.Element {
 function ReportRunRoute({ route }: NativeStackScreenProps<StackParams, 'ReportRun'>): React.JSX.Element {
   const session = useSession();
   const template = useRouteObject(route.params.template);
-  return template ? <LazyReportRunPage session={session} template={template} /> : <MissingRoutePage />;
+  return template ? <LazyReportRunPage session={session} template={template} runAtOnce={route.params.runAtOnce === true} /> : <MissingRoutePage />;
 }
 
-function ReportTableRoute({ route }: NativeStackScreenProps<StackParams, 'ReportTable'>): React.JSX.Element {
+function ReportTableRoute({ route, navigation }: NativeStackScreenProps<StackParams, 'ReportTable'>): React.JSX.Element {
   const result = useRouteObject(route.params.result);
-  return result ? <LazyReportTablePage result={result} title={route.params.title} canExport={route.params.canExport} initialLayout={route.params.initialLayout} /> : <MissingRoutePage />;
+  const conditions = useRouteObject(route.params.conditions);
+  const openConditions = conditions
+    ? () => {
+        // Back to the run screen, on its form.
+        conditions.openForm();
+        navigation.goBack();
+      }
+    : undefined;
+  return result ? (
+    <LazyReportTablePage
+      result={result}
+      title={route.params.title}
+      canExport={route.params.canExport}
+      initialLayout={route.params.initialLayout}
+      conditionsSummary={conditions?.summary}
+      onOpenConditions={openConditions}
+    />
+  ) : (
+    <MissingRoutePage />
+  );
 }
 
 function DashboardPreviewRoute({ route }: NativeStackScreenProps<StackParams, 'DashboardPreview'>): React.JSX.Element {

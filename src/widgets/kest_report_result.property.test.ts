@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import { JsonFloat, kestTrim, type JsonValue } from '../api/json';
+import { JsonFloat, jsonTextForm, kestTrim, type JsonValue } from '../api/json';
 import { fuzzParameters, fuzzTimeoutMs, readerInput, TRIM_SET_CHARS } from '../api/json/fuzz/arbitraries';
 import { ReportRunField, ReportRunResult } from '../api/report_models';
-import { _asNumber, kestReportCellText, kestReportKpiFormat, kestReportKpiItems } from './kest_report_result';
+import { _asNumber, kestReportCellText, kestReportKpiFormat, kestReportKpiItems, kestReportNumberText } from './kest_report_result';
 
 jest.setTimeout(fuzzTimeoutMs());
 const params = fuzzParameters();
@@ -28,6 +28,35 @@ it('reads number texts exactly as the plain rule does', () => {
     params,
   );
 });
+
+it("writes a number cell's text exactly as the plain text form does", () => {
+  // Decimals as a report sends them (a few places, on either side of the fast path's bounds), any double, and
+  // the neighbours of those, where the shortest digits are longest.
+  const fewPlaces = fc
+    .tuple(fc.integer({ min: -(2 ** 53) + 1, max: 2 ** 53 - 1 }), fc.integer({ min: 0, max: 12 }))
+    .map(([m, places]) => m / 10 ** places);
+  const neighbour = fc.tuple(fc.oneof(fewPlaces, fc.double()), fc.boolean()).map(([v, up]) => (up ? nextUp(v) : nextDown(v)));
+  fc.assert(
+    fc.property(fc.oneof(fewPlaces, fc.double(), neighbour), (value) => {
+      expect(kestReportNumberText(value)).toBe(jsonTextForm(value));
+      expect(kestReportCellText(value)).toBe(jsonTextForm(value));
+    }),
+    params,
+  );
+});
+
+function nextUp(v: number): number {
+  if (!Number.isFinite(v)) return v;
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, v === 0 ? 0 : v);
+  const bits = view.getBigInt64(0);
+  view.setBigInt64(0, v >= 0 ? bits + 1n : bits - 1n);
+  return view.getFloat64(0);
+}
+
+function nextDown(v: number): number {
+  return -nextUp(-v);
+}
 
 it('formats any total so that it reads back as the rounded value, grouped by thousands', () => {
   fc.assert(

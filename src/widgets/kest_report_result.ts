@@ -69,13 +69,66 @@ export function kestReportFieldLabel(field: ReportRunField): string {
   return label !== '' ? label : field.key;
 }
 
+// Local bindings: calls through a module namespace (a getter once compiled) are not inlined in the hot loops.
+const trim = kestTrim;
+const textForm = jsonTextForm;
+
 /** A cell value as shown: its plain text form, trimmed, never reformatted; empty values show the empty mark. */
 export function kestReportCellText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return EMPTY_MARK;
-  // Only a text can be blank or padded: numbers, ids and flags are written without white space, and an object's
-  // text form starts and ends with a bracket. (An export reads every cell, so the trim is kept to texts.)
-  const text = typeof value === 'string' ? kestTrim(value) : jsonTextForm(value);
-  return text === '' ? EMPTY_MARK : text;
+  switch (typeof value) {
+    case 'number':
+      return kestReportNumberText(value);
+    case 'string': {
+      // Only a text can be blank or padded: numbers, ids and flags are written without white space, and an
+      // object's text form starts and ends with a bracket.
+      const n = value.length;
+      if (n === 0) return EMPTY_MARK;
+      const text = isSpace(value.charCodeAt(0)) || isSpace(value.charCodeAt(n - 1)) ? trim(value) : value;
+      return text === '' ? EMPTY_MARK : text;
+    }
+    case 'undefined':
+      return EMPTY_MARK;
+    default:
+      return value === null ? EMPTY_MARK : textForm(value);
+  }
+}
+
+const FRACTION_SCALES = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9];
+const FRACTION_ZEROS = ['.', '.0', '.00', '.000', '.0000', '.00000', '.000000', '.0000000', '.00000000', '.000000000'];
+const EXACT_PRODUCT_LIMIT = 2 ** 50;
+
+/**
+ * The text of a number cell, for the table and the export alike: integers in plain digits (never "1e+21"),
+ * others in their shortest round-trip form, exactly as `String` writes them.
+ *
+ * Report numbers mostly have a few decimals ("1234.56"), and the general shortest-digits algorithm is the
+ * export's largest cost, so those are written from integers: for the fewest decimals f whose rounding
+ * m = round(|v|·10^f) reads back as v (m / 10^f is correctly rounded, as parsing its text would be), m's digits
+ * are the shortest ones. Below 2^50 the product's rounding error and the round-trip interval are both under an
+ * eighth, so Math.round finds that m whenever one exists, and it is the only one.
+ */
+export function kestReportNumberText(value: number): string {
+  if (Number.isInteger(value)) return value < 1e21 && value > -1e21 ? String(value) : BigInt(value).toString();
+  const a = value < 0 ? -value : value;
+  if (a >= 1e-3 && a < 1e9) {
+    for (let f = 1; f <= 9; f++) {
+      const scale = FRACTION_SCALES[f];
+      const product = a * scale;
+      if (product >= EXACT_PRODUCT_LIMIT) break;
+      const m = Math.round(product);
+      const off = product - m;
+      // A round-trip m lies within an eighth of the exact product, so within a quarter of this one: the
+      // division is only made for such an m.
+      if (off < 0.25 && off > -0.25 && m / scale === a) {
+        // Both parts are below 10^9: small integers, whose texts the engine has at hand.
+        const whole = Math.floor(a);
+        const fraction = String(m - whole * scale);
+        const body = whole + FRACTION_ZEROS[f - fraction.length] + fraction;
+        return value < 0 ? '-' + body : body;
+      }
+    }
+  }
+  return String(value);
 }
 
 export function kestReportMeasureIsSummable(field: ReportRunField): boolean {

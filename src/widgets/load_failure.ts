@@ -15,3 +15,12 @@ export async function loadFailureText(e: unknown, session: SessionController, ge
   }
   return genericText;
 }
+
+/**
+ * What a toast says when a refresh failed and the lists loaded before stay on screen: the failure, and that what
+ * is shown is not current (otherwise a failed refresh would look like a successful one).
+ */
+export function staleListText(failure: string): string {
+  const reason = failure.replace(/[。．.！!]+$/u, '');
+  return reason === '' ? '刷新失败，当前显示的是上次加载的清单' : `${reason}，当前显示的是上次加载的清单`;
+}

@@ -105,6 +105,17 @@ test('the search page: recently used while empty, ranked matches, the blocked no
   expect(screen.getByText('“zzzz”')).toBeTruthy();
 });
 
+test('the search takes several words in any order, and Chinese mixed with pinyin', async () => {
+  await renderReportsTab(await signedIn());
+  const field = await openSearch('');
+  const results = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((n) => /报|排行|趋势|汇总|明细|分析/.test(n));
+  for (const query of ['门店 销售', '销售 门店', '门店xs', 'md销售', 'xiaoshou 门店']) {
+    fireEvent.changeText(field, query);
+    expect([query, results()[0]]).toEqual([query, '门店销售汇总']);
+    expect(results()).not.toContain('商品销售排行');
+  }
+});
+
 test('long press stars from any tile, in a sheet or a section; favourites keep the order starred', async () => {
   await renderReportsTab(await signedIn());
   press('销售分析');

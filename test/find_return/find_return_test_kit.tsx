@@ -18,7 +18,7 @@ import { FindSearchScreen } from '../../src/features/find_return';
 type P<K extends keyof KestRootStackParams> = NativeStackScreenProps<KestRootStackParams, K>;
 
 const routes = {
-  ReportRun: ({ route }: P<'ReportRun'>) => <ReportRunPage session={useSession()} template={routeValue(route.params.template)} />,
+  ReportRun: ({ route }: P<'ReportRun'>) => <ReportRunPage session={useSession()} template={routeValue(route.params.template)} runAtOnce={route.params.runAtOnce === true} />,
   DashboardPreview: ({ route }: P<'DashboardPreview'>) => <DashboardPreviewPage session={useSession()} dashboard={routeValue(route.params.dashboard)} />,
   FindSearch: ({ route }: P<'FindSearch'>) => <FindSearchScreen kind={route.params.kind} />,
 } as unknown as Record<string, React.ComponentType<object>>;

@@ -12,6 +12,7 @@ export { KestAppBar, type KestAppBarProps } from './kest_app_bar';
 export { KestHeroCard, type KestHeroCardProps } from './kest_hero_card';
 export { KestTabAppBar, type KestTabAppBarProps } from './kest_tab_app_bar';
 export { KestTileGrid, type KestGridTile } from './kest_tile_grid';
+export { KestReadableWidth, type KestReadableWidthProps } from './kest_readable_width';
 export { KestTableCellText, type KestTableCellTextProps } from './kest_table_cell_text';
 export { PressableScale, type PressableScaleProps } from './pressable_scale';
 export { KestSurfaceCard, type KestSurfaceCardProps } from './kest_surface_card';
@@ -51,6 +52,8 @@ export {
   type KestPortalPresenter,
 } from './kest_portal';
 export { showKestToast, KestToastHost, KEST_TOAST_DURATION_MS } from './kest_toast';
+export { KestFormScroll, type KestFormScrollProps } from './kest_form_scroll';
+export { KEST_KEYBOARD_GAP } from './kest_keyboard_avoid';
 export { KestSearchField, type KestSearchFieldProps } from './kest_search_field';
 
 export { KestButton, type KestButtonMode, type KestButtonProps, type KestButtonTone } from './kest_button';
@@ -63,6 +66,7 @@ export { KestDialog, KestDialogHost, type KestConfirmOptions, type KestDialogPro
 export { KestKpiStrip, type KestKpiStripItem, type KestKpiStripProps } from './kest_kpi_strip';
 export { KestListHeader, kestListHeaderText, type KestListHeaderProps } from './kest_list_header';
 export { KestFilterChip, type KestFilterChipProps } from './kest_filter_chip';
+export { KestSummaryLine, type KestSummaryLineProps } from './kest_summary_line';
 
 export {
   KestBadge,

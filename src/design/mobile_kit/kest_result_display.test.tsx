@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { KestButton } from './kest_button';
-import { kestFitFontSize } from './kest_fit_text';
+import { kestExactWidth, kestFitFontSize, kestHugWidth } from './kest_fit_text';
 import { KestFilterChip } from './kest_filter_chip';
 import { KestKpiStrip } from './kest_kpi_strip';
 import { KestListHeader } from './kest_list_header';
@@ -33,14 +33,26 @@ test.each([
   [20, 100, 50],
   [20, 1000, 50],
   [20, 12000, 40],
+  // A text that fits by less than a pixel: glyphs drawn a hair wider than measured would be cut.
+  [20, 49.6, 50],
 ])('web fit of size %p: natural %p fits in %p', (size, natural, available) => {
   const fitted = kestFitFontSize(size, natural, available);
-  if (natural <= available) expect(fitted).toBe(size);
+  if (natural + 1 <= available) expect(fitted).toBe(size);
   else {
     expect(fitted).toBeLessThan(size);
     // The width scales with the font size: the shrunken text is no wider than its share.
     expect((natural * fitted) / size).toBeLessThanOrEqual(available);
   }
+});
+
+test('web widths keep their fraction: a box sized to its text asks for whole pixels rounded up', () => {
+  const layout = { x: 0, y: 0, width: 56, height: 24 };
+  const event = (target: unknown) => ({ nativeEvent: { layout, target } }) as unknown as LayoutChangeEvent;
+  expect(kestExactWidth(event({ getBoundingClientRect: () => ({ width: 56.4 }) }))).toBe(56.4);
+  // Native events carry a view tag, not an element: the layout's width stands.
+  expect(kestExactWidth(event(12))).toBe(56);
+  expect(kestHugWidth(56.4)).toBeGreaterThanOrEqual(57);
+  expect(kestHugWidth(56)).toBeGreaterThan(56);
 });
 
 test('list header reads the count in plain decimals and puts the trailing control after it', () => {

@@ -1,13 +1,14 @@
 // Search happens on submit only (no debounce); the text itself belongs to the caller, so a screen can keep it
 // across reloads and clear it from outside.
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useRef } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput as GestureTextInput } from 'react-native-gesture-handler';
 
 import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
 import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestIcon } from './kest_icon';
 import { KestIconButton } from './kest_icon_button';
+import { useKestKeyboardField } from './kest_keyboard_avoid';
 import { useKestInSheet } from './kest_sheet_context';
 
 export interface KestSearchFieldProps {
@@ -25,6 +26,8 @@ export function KestSearchField({ value, onChangeText, onSubmit, hint = '搜索'
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = React.useState(false);
   const inSheet = useKestInSheet();
+  const keyboard = useKestKeyboardField();
+  const box = useRef<View>(null);
   const hasText = value.length > 0;
   const inputProps: TextInputProps = {
     value,
@@ -41,21 +44,28 @@ export function KestSearchField({ value, onChangeText, onSubmit, hint = '搜索'
       onSubmit(value);
       input.current?.blur();
     },
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
+    onFocus: () => {
+      setFocused(true);
+      if (box.current) keyboard?.focused(box.current);
+    },
+    onBlur: () => {
+      setFocused(false);
+      if (box.current) keyboard?.blurred(box.current);
+    },
     maxFontSizeMultiplier: KEST_MAX_TEXT_SCALE,
     accessibilityLabel: hint,
     testID,
     style: styles.input,
   };
   return (
-    <View style={[styles.field, focused ? styles.focused : null]}>
+    <View ref={box} style={[styles.field, focused ? styles.focused : null]}>
       <View style={styles.lead}>
         <KestIcon name="search_rounded" size={20} color={kestColors.textTertiary} />
       </View>
       {inSheet ? (
-        // The sheet's input wraps the gesture handler's TextInput class, a different type with the same blur().
-        <BottomSheetTextInput ref={input as never} {...inputProps} />
+        // In a sheet, the gesture handler's input (a different class with the same blur()), so typing does not
+        // fight the sheet's drag; not the sheet library's own input, whose keyboard lift the kit leaves out.
+        <GestureTextInput ref={input as never} {...inputProps} />
       ) : (
         <TextInput ref={input} {...inputProps} />
       )}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
+import { TextInput as GestureTextInput } from 'react-native-gesture-handler';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { KestButton } from './kest_button';
@@ -9,9 +10,12 @@ import { KestSheet, dismissAllKestSheets, kestOpenSheetCount, kestSheetHeightBou
 import { KestText } from './kest_text';
 import { KestTextInput } from './kest_text_input';
 import { renderWithKit } from './kit_test_utils';
+import { setTestWindow, withPhoneWindow } from '../../../test/window_size';
 
 // The bottom-sheet library is replaced by its own mock in tests: its gestures and sizing run in the browser
 // tests; here the frame, the result and the bookkeeping are checked.
+
+withPhoneWindow();
 
 test('show resolves with the value the content closes it with, and the frame draws title, handle and 关闭', async () => {
   renderWithKit(<></>);
@@ -39,7 +43,7 @@ test('the close button and dismissAllKestSheets answer no value; a later close c
         closeLater = close;
         return <KestText>一</KestText>;
       }, '第一个');
-      second = KestSheet.show<number>(() => <KestText>二</KestText>, '第二个');
+      second = KestSheet.show<number>(() => <KestText>二</KestText>, '第二个', { overSheet: true });
     });
     expect(kestOpenSheetCount()).toBe(2);
 
@@ -78,7 +82,7 @@ test('the sheet is at least 20 % and at most 80 % of the window height', () => {
   act(() => dismissAllKestSheets());
 });
 
-test('text fields inside a sheet use the sheet library input, so the sheet can lift above the keyboard', () => {
+test("text fields inside a sheet use the gesture handler's input, not the sheet library's, whose keyboard lift would come on top of the kit's", () => {
   renderWithKit(<KestTextInput label="外部" value="" onChangeText={() => {}} />);
   act(() => {
     void KestSheet.show(() => <KestTextInput label="服务地址" value="" onChangeText={() => {}} />, '服务器设置');
@@ -87,6 +91,54 @@ test('text fields inside a sheet use the sheet library input, so the sheet can l
   expect(outside.props.label).toBe('外部');
   expect(outside.props.render).toBeUndefined();
   expect(inside.props.label).toBe('服务地址');
-  expect(inside.props.render).toEqual(expect.any(Function));
+  const rendered = (inside.props.render as (p: object) => React.ReactElement)({});
+  expect(rendered.type).toBe(GestureTextInput);
+  expect(rendered.type).not.toBe(BottomSheetTextInput);
   act(() => dismissAllKestSheets());
+});
+
+describe('on a large window', () => {
+  const setWindow = setTestWindow;
+  afterEach(() => act(() => dismissAllKestSheets()));
+  const modalProps = () => screen.UNSAFE_getByType(BottomSheetModal).props;
+  const sideMargin = () => (StyleSheet.flatten(modalProps().style) as { marginHorizontal?: number }).marginHorizontal;
+
+  function Counter(): React.JSX.Element {
+    const [n, setN] = React.useState(0);
+    return <KestButton label={`已选 ${n}`} onPress={() => setN((x) => x + 1)} />;
+  }
+
+  test('from 600 wide a sheet opens as a centred dialog at most 600 wide; on a phone it stays the edge sheet', () => {
+    setWindow(800, 1280);
+    renderWithKit(<></>);
+    act(() => void KestSheet.show(() => <Counter />, '筛选'));
+    expect(modalProps().detached).toBe(true);
+    expect(sideMargin()).toBe(100);
+    // The same frame: title and 关闭, without the drag handle of an edge sheet.
+    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+    expect(screen.queryByTestId('kest-sheet-handle')).toBeNull();
+    // Centred on the height it takes: 20 % of 1280 until the content reports a taller one.
+    expect(modalProps().bottomInset).toBe(Math.round((1280 - 256) / 2));
+    fireEvent(screen.getByTestId('kest-sheet-scroll'), 'contentSizeChange', 600, 500);
+    expect(modalProps().bottomInset).toBe(390);
+
+    // A turn to a phone's width with the sheet open: the same sheet, its content's state kept, now on the edge.
+    fireEvent.press(screen.getByRole('button', { name: '已选 0' }));
+    setWindow(390, 844);
+    expect(kestOpenSheetCount()).toBe(1);
+    expect(screen.getByRole('button', { name: '已选 1' })).toBeTruthy();
+    expect(modalProps().detached).toBe(false);
+    expect(sideMargin()).toBeUndefined();
+    expect(screen.getByTestId('kest-sheet-handle')).toBeTruthy();
+  });
+
+  test('a dialog is never wider than the window less its margins, and is centred in a very short window too', () => {
+    setWindow(620, 400);
+    renderWithKit(<></>);
+    act(() => void KestSheet.show(() => <KestText>内容</KestText>, '筛选'));
+    expect(sideMargin()).toBe(24);
+    fireEvent(screen.getByTestId('kest-sheet-scroll'), 'contentSizeChange', 572, 2000);
+    // Taller content is held to 80 % of the height (320), centred: (400 − 320) / 2.
+    expect(modalProps().bottomInset).toBe(40);
+  });
 });

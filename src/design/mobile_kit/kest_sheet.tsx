@@ -7,8 +7,10 @@ import { Dimensions, Platform, StyleSheet, View, type AccessibilityRole } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kestColors, kestRadii } from '../kest_theme/tokens';
+import { kestDialogWidth, useKestWindowClass } from '../window_class';
 import { kestCaptureFocus, kestMoveFocus, type KestFocusReturn } from './kest_focus';
 import { KestIconButton } from './kest_icon_button';
+import { KestKeyboardFieldScope, useKestKeyboardAvoid, type KestScrollable } from './kest_keyboard_avoid';
 import { KestOverlayStore, registerKestOverlayCloser, useKestOverlay } from './kest_overlay_store';
 import { KestInSheetContext, KestSheetBusyContext } from './kest_sheet_context';
 import { KestText, type KestTextRef } from './kest_text';
@@ -40,15 +42,21 @@ export interface KestSheetProps {
   closeDisabled?: boolean;
   /** The content takes no touches (the sheet is on its way out). */
   inert?: boolean;
+  /** Drawn as a centred dialog on a large window: no drag handle, every corner rounded. */
+  dialog?: boolean;
+  /** The height of the frame's content as laid out, for the opener to centre a dialog by. */
+  onContentHeight?: (height: number) => void;
 }
 
 /**
  * The sheet frame: drag handle, a header with the title and "关闭", then the content, which scrolls inside the
  * sheet under the fixed header when it is taller than the sheet may be.
  */
-export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabled = false, inert = false }: KestSheetProps): React.JSX.Element {
+export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabled = false, inert = false, dialog = false, onContentHeight }: KestSheetProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const titleRef = useRef<KestTextRef>(null);
+  const scroll = useRef<KestScrollable>(null);
+  const keyboard = useKestKeyboardAvoid(scroll);
   // The reader's focus moves into the sheet once it has risen (the opener gets it back on close).
   useEffect(() => {
     const timer = setTimeout(() => kestMoveFocus(titleRef), FOCUS_DELAY_MS);
@@ -56,13 +64,26 @@ export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabl
   }, []);
   return (
     <BottomSheetScrollView
+      ref={scroll as never}
       testID="kest-sheet-scroll"
       stickyHeaderIndices={[0]}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.column, { minHeight, paddingBottom: insets.bottom + 12, paddingLeft: insets.left, paddingRight: insets.right }]}
+      onScroll={keyboard.onScroll}
+      onContentSizeChange={(w: number, h: number) => {
+        keyboard.onContentSizeChange(w, h);
+        onContentHeight?.(h);
+      }}
+      // While the keyboard covers the sheet's lower part, the content's end can scroll up past it. A dialog floats
+      // clear of the system's edges, so only a sheet on the edge keeps clear of their insets.
+      contentContainerStyle={[
+        styles.column,
+        dialog
+          ? { minHeight, paddingTop: 8, paddingBottom: keyboard.bottomInset + 12 }
+          : { minHeight, paddingBottom: Math.max(insets.bottom, keyboard.bottomInset) + 12, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
     >
       <View style={styles.header}>
-        <View style={styles.handle} testID="kest-sheet-handle" />
+        {dialog ? null : <View style={styles.handle} testID="kest-sheet-handle" />}
         <View style={styles.titleRow}>
           <KestText ref={titleRef} weight="600" size="large" numberOfLines={1} style={styles.title} accessibilityRole="header">
             {title}
@@ -71,7 +92,9 @@ export function KestSheet({ title, onClose, children, minHeight = 0, closeDisabl
         </View>
       </View>
       <View style={[styles.content, inert ? styles.inert : null]}>
-        <KestInSheetContext.Provider value>{children}</KestInSheetContext.Provider>
+        <KestInSheetContext.Provider value>
+          <KestKeyboardFieldScope value={keyboard.field}>{children}</KestKeyboardFieldScope>
+        </KestInSheetContext.Provider>
       </View>
     </BottomSheetScrollView>
   );
@@ -103,7 +126,25 @@ function removeEntry(id: number): void {
   if (sheetStore.value.some((e) => e.id === id)) sheetStore.set(sheetStore.value.filter((e) => e.id !== id));
 }
 
-function show<T>(builder: KestSheetBuilder<T>, title: string): Promise<T | undefined> {
+export interface KestSheetShowOptions {
+  /** The sheet is meant to open over another one (a tile's menu in a sheet's list). */
+  overSheet?: boolean;
+}
+
+/**
+ * Whether a new sheet may open now. A tap that arrives before the first sheet's scrim takes the page's touches
+ * (a double tap, or two openers tapped at once) must not stack a second sheet: while one is up, only a sheet
+ * meant to open over it may, and never a second one of the same title.
+ */
+function mayOpen(title: string, options: KestSheetShowOptions): boolean {
+  const open = sheetStore.value.filter((e) => !e.closing);
+  if (open.length === 0) return true;
+  return options.overSheet === true && !open.some((e) => e.title === title);
+}
+
+function show<T>(builder: KestSheetBuilder<T>, title: string, options: KestSheetShowOptions = {}): Promise<T | undefined> {
+  // A refused opening answers as a dismissal would: the caller writes nothing back.
+  if (!mayOpen(title, options)) return Promise.resolve(undefined);
   const { min, max } = kestSheetHeightBounds(Dimensions.get('window').height);
   return new Promise<T | undefined>((resolve) => {
     let settled = false;
@@ -174,9 +215,28 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps): 
   return <View style={style} pointerEvents={pointerEvents} />;
 }
 
+/** Where a sheet opened as a dialog sits: the sheet's bottom inset that centres it, and its side margins. */
+export function kestDialogPlacement(
+  window: { width: number; height: number },
+  sheetHeight: number,
+  bottomInset: number,
+): { bottomInset: number; marginHorizontal: number } {
+  return {
+    bottomInset: Math.max(bottomInset + 24, Math.round((window.height - sheetHeight) / 2)),
+    marginHorizontal: Math.round((window.width - kestDialogWidth(window.width)) / 2),
+  };
+}
+
 function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
   const ref = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+  // From medium width the sheet opens as a dialog centred on the window, at most 600 wide; a turn or resize
+  // across the boundary changes its presentation in place, the sheet and its content staying open.
+  const windowLayout = useKestWindowClass();
+  const dialog = windowLayout.large;
+  const [contentHeight, setContentHeight] = useState(0);
+  const sheetHeight = Math.min(entry.maxHeight, Math.max(entry.minHeight, contentHeight));
+  const placement = dialog ? kestDialogPlacement(windowLayout, sheetHeight, insets.bottom) : null;
   const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
@@ -231,7 +291,9 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       topInset={insets.top}
       handleComponent={null}
       backdropComponent={busy ? BusySheetBackdrop : SheetBackdrop}
-      backgroundStyle={styles.background}
+      backgroundStyle={dialog ? styles.dialogBackground : styles.background}
+      detached={dialog}
+      bottomInset={placement ? placement.bottomInset : 0}
       backgroundComponent={SheetBackground}
       // The library makes the whole sheet one "Bottom Sheet" slider, which hides its content from VoiceOver and
       // reads English; the content stays reachable, named by the title, and is a dialog on the web.
@@ -239,17 +301,23 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       accessibilityLabel={entry.title}
       // The web takes ARIA roles that React Native's type does not list.
       accessibilityRole={Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : null}
-      style={styles.sheet}
+      style={placement ? [styles.sheet, { marginHorizontal: placement.marginHorizontal }] : styles.sheet}
       stackBehavior="push"
-      // One lift above the keyboard. iOS: the sheet moves up by the keyboard's height. Android: the activity
-      // resizes its window for the keyboard (windowSoftInputMode adjustResize), so the sheet must not add its own
-      // lift on top of it.
-      keyboardBehavior="interactive"
-      android_keyboardInputMode="adjustResize"
-      keyboardBlurBehavior="restore"
+      // The sheet does not move for the keyboard: the library lifts it only for its own BottomSheetTextInput,
+      // which the kit does not use. Its content keeps the focused field above the keyboard instead
+      // (kest_keyboard_avoid), the same on both platforms and under edge-to-edge, where the window no longer
+      // shrinks for the keyboard.
       onDismiss={finish}
     >
-      <KestSheet title={entry.title} onClose={userClose} minHeight={entry.minHeight} closeDisabled={busy} inert={closing}>
+      <KestSheet
+        title={entry.title}
+        onClose={userClose}
+        minHeight={entry.minHeight}
+        closeDisabled={busy}
+        inert={closing}
+        dialog={dialog}
+        onContentHeight={setContentHeight}
+      >
         <KestSheetBusyContext.Provider value={setBusy}>{entry.builder(close)}</KestSheetBusyContext.Provider>
       </KestSheet>
     </BottomSheetModal>
@@ -286,6 +354,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   inert: { pointerEvents: 'none' },
   background: { backgroundColor: kestColors.surface, borderTopLeftRadius: kestRadii.sheetTop, borderTopRightRadius: kestRadii.sheetTop, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  dialogBackground: { backgroundColor: kestColors.surface, borderRadius: kestRadii.dialog },
   sheet: { elevation: 0 },
   scrim: { backgroundColor: kestColors.modalBarrier },
 });

@@ -1,13 +1,14 @@
 // The app's text field. Paper's outlined input draws 1/2 px borders and cannot take the palette's widths from
 // the theme, so the field tracks its own focus and sets the outline itself.
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
+import { TextInput as GestureTextInput } from 'react-native-gesture-handler';
 import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type StyleProp, type TextInput as RNTextInput, type ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
 import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestIcon } from './kest_icon';
+import { useKestKeyboardField } from './kest_keyboard_avoid';
 import type { KestIconName } from './kest_icon_names';
 import { useKestInSheet } from './kest_sheet_context';
 
@@ -72,16 +73,21 @@ export interface KestTextInputProps {
 export function KestTextInput(props: KestTextInputProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const inSheet = useKestInSheet();
+  const keyboard = useKestKeyboardField();
+  // The whole field, its helper or error text included, is what must stay above the keyboard.
+  const box = useRef<View>(null);
   const hasError = !!props.error || !!props.errorText;
   const border = kestInputBorder(focused, hasError);
   const action = props.trailingAction;
   return (
-    <View style={props.style}>
+    <View ref={box} style={props.style} testID={`kest-field:${props.testID ?? props.accessibilityLabel ?? props.label ?? props.placeholder ?? ''}`}>
       <TextInput
         ref={props.inputRef}
         mode="outlined"
         dense
-        render={inSheet ? (inputProps) => <BottomSheetTextInput {...inputProps} /> : undefined}
+        // In a sheet, the gesture handler's input, so typing and selecting do not fight the sheet's drag.
+        // Paper types the ref it passes for React Native's input; the gesture handler's wraps that same input.
+        render={inSheet ? (inputProps) => <GestureTextInput {...(inputProps as unknown as React.ComponentProps<typeof GestureTextInput>)} /> : undefined}
         label={props.label}
         placeholder={props.placeholder}
         placeholderTextColor={kestColors.textTertiary}
@@ -99,10 +105,12 @@ export function KestTextInput(props: KestTextInputProps): React.JSX.Element {
         onSubmitEditing={props.onSubmitEditing}
         onFocus={() => {
           setFocused(true);
+          if (box.current) keyboard?.focused(box.current);
           props.onFocus?.();
         }}
         onBlur={() => {
           setFocused(false);
+          if (box.current) keyboard?.blurred(box.current);
           props.onBlur?.();
         }}
         editable={props.editable ?? true}

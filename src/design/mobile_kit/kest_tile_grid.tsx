@@ -1,7 +1,10 @@
-// The catalogue grids and their sheets: tiles two to a row, each (width − 8) / 2 wide, 8 apart in a row and 12
-// between rows, flowing left to right and top to bottom; each tile as tall as its title needs.
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// The catalogue grids and their sheets: tiles two to a row on a phone, each (width − 8) / 2 wide, 8 apart in a row
+// and 12 between rows, flowing left to right and top to bottom; each tile as tall as its title needs. A larger
+// window adds columns to the grid's own width rather than widening the tiles.
+import React, { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { KEST_TILE_GAP, kestGridColumns, useKestWindowClass } from '../window_class';
 
 import type { KestIconName } from './kest_icon_names';
 import { KestReportCell } from './kest_report_cell';
@@ -18,10 +21,14 @@ export interface KestGridTile {
 }
 
 export function KestTileGrid({ tiles }: { tiles: readonly KestGridTile[] }): React.JSX.Element {
+  const { windowClass } = useKestWindowClass();
+  const [gridWidth, setGridWidth] = useState(0);
+  const perRow = kestGridColumns(gridWidth, windowClass);
   const rows: KestGridTile[][] = [];
-  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  for (let i = 0; i < tiles.length; i += perRow) rows.push(tiles.slice(i, i + perRow));
+  const onLayout = (e: LayoutChangeEvent) => setGridWidth(Math.round(e.nativeEvent.layout.width));
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} onLayout={onLayout} testID="kest-tile-grid">
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((tile) => (
@@ -29,7 +36,10 @@ export function KestTileGrid({ tiles }: { tiles: readonly KestGridTile[] }): Rea
               <KestReportCell title={tile.title} icon={tile.icon ?? undefined} onPress={tile.onPress} onLongPress={tile.onLongPress} longPressLabel={tile.longPressLabel} />
             </View>
           ))}
-          {row.length === 1 ? <View style={styles.cell} /> : null}
+          {/* A short last row keeps the other rows' column widths. */}
+          {Array.from({ length: perRow - row.length }, (_, i) => (
+            <View key={`gap${i}`} style={styles.cell} />
+          ))}
         </View>
       ))}
     </View>
@@ -38,6 +48,6 @@ export function KestTileGrid({ tiles }: { tiles: readonly KestGridTile[] }): Rea
 
 const styles = StyleSheet.create({
   grid: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: KEST_TILE_GAP },
   cell: { flex: 1, minWidth: 0 },
 });

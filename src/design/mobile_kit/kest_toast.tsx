@@ -19,6 +19,16 @@ interface ToastEntry {
 const toastStore = new KestOverlayStore<ToastEntry | null>(null);
 let nextId = 1;
 
+const heldStore = new KestOverlayStore(false);
+
+/**
+ * While the app lock hides the screens, a toast raised meanwhile is neither drawn nor announced; it shows, for its
+ * full time, once released.
+ */
+export function holdKestToasts(held: boolean): void {
+  if (heldStore.value !== held) heldStore.set(held);
+}
+
 export function showKestToast(message: string): void {
   void platformHaptics.lightImpact();
   toastStore.set({ id: nextId++, message });
@@ -26,20 +36,21 @@ export function showKestToast(message: string): void {
 
 export function KestToastHost(): React.JSX.Element | null {
   const entry = useKestOverlay(toastStore);
+  const held = useKestOverlay(heldStore);
   const insets = useSafeAreaInsets();
 
   useEffect(() => () => toastStore.set(null), []);
 
   useEffect(() => {
-    if (!entry) return;
+    if (!entry || held) return;
     const timer = setTimeout(() => {
       // Only the message this timer belongs to may be hidden; a newer one keeps its full 2 s.
       if (toastStore.value?.id === entry.id) toastStore.set(null);
     }, KEST_TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [entry]);
+  }, [entry, held]);
 
-  if (!entry) return null;
+  if (!entry || held) return null;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 16, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}>
       <View key={entry.id} style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="kest-toast">

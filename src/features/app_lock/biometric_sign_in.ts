@@ -9,10 +9,14 @@ import { canBindCredential, readBoundCredential } from './bound_credential';
 import { appLock, failureText } from './lock_controller';
 import { LOCK_TEXTS, signInButtonLabel } from './texts';
 
-/** With the lock on, the sign-in screen does not put the remembered password into its field: a finger or face releases it. */
+/**
+ * With the lock on, or its setting unreadable, the sign-in screen does not put the remembered password into its
+ * field: only the owner's finger or face releases it.
+ */
 export async function appLockWithholdsPassword(): Promise<boolean> {
   if (!platformBiometrics.platformSupported) return false;
-  return (await appLock.refresh())?.enabled ?? false;
+  const settings = await appLock.refresh();
+  return settings === null || settings.enabled;
 }
 
 export interface BiometricSignIn {
@@ -21,7 +25,7 @@ export interface BiometricSignIn {
   run: () => Promise<string | null>;
 }
 
-type Offer = { kind: BiometricKind; bound: boolean } | null;
+type Offer = { kind: BiometricKind } | null;
 
 async function _offer(baseUrl: string): Promise<Offer> {
   if (!platformBiometrics.platformSupported) return null;
@@ -32,30 +36,25 @@ async function _offer(baseUrl: string): Promise<Offer> {
   const remembered = await restoreCredential(baseUrl);
   if (remembered === null) return null;
   const bound = settings.bound !== null && settings.bound.baseUrl === baseUrl && settings.bound.username === remembered.username;
-  // Where the store can bind secrets, only a bound copy is offered; elsewhere the prompt guards the plain entry.
-  if (!bound && canBindCredential()) return null;
-  return { kind: availability.kind, bound };
+  // Only a copy the secure store binds to strong biometrics is offered: a prompt of the app's own would accept a
+  // weak (class 2) sensor, and the password it guarded would sit in the plain entry.
+  if (!bound || !canBindCredential()) return null;
+  return { kind: availability.kind };
 }
 
-async function _release(bound: boolean, baseUrl: string): Promise<{ credential: SavedCredential } | { text: string | null }> {
-  if (bound) {
-    const read = await readBoundCredential(LOCK_TEXTS.signInPrompt);
-    if (read.outcome !== 'success') return { text: failureText(read.outcome) };
-    if (read.credential === null || read.credential.baseUrl !== baseUrl) {
-      await appLock.forgetBound();
-      return { text: LOCK_TEXTS.enrolmentChanged };
-    }
-    return { credential: read.credential };
+async function _release(baseUrl: string): Promise<{ credential: SavedCredential } | { text: string | null }> {
+  const read = await readBoundCredential(LOCK_TEXTS.signInPrompt);
+  if (read.outcome !== 'success') return { text: failureText(read.outcome) };
+  if (read.credential === null || read.credential.baseUrl !== baseUrl) {
+    await appLock.forgetBound();
+    return { text: LOCK_TEXTS.enrolmentChanged };
   }
-  const outcome = await platformBiometrics.authenticate(LOCK_TEXTS.signInPrompt, { allowPasscode: false });
-  if (outcome !== 'success') return { text: failureText(outcome) };
-  const credential = await restoreCredential(baseUrl);
-  return credential ? { credential } : { text: LOCK_TEXTS.failed };
+  return { credential: read.credential };
 }
 
 /**
  * "使用指纹/面容登录" for the address in use, or null: offered with the lock on, a finger or face enrolled and a
- * remembered credential for this address. `generation` changes when the address does.
+ * remembered credential for this address whose bound copy exists. `generation` changes when the address does.
  */
 export function useBiometricSignIn(session: SessionController, generation: number): BiometricSignIn | null {
   const [offer, setOffer] = useState<Offer>(null);
@@ -82,7 +81,7 @@ export function useBiometricSignIn(session: SessionController, generation: numbe
   return {
     label: signInButtonLabel(offer.kind),
     run: async () => {
-      const released = await _release(offer.bound, baseUrl);
+      const released = await _release(baseUrl);
       if ('text' in released) {
         if (released.text === LOCK_TEXTS.enrolmentChanged && mounted.current) {
           offerRef.current = null;

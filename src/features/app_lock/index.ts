@@ -3,3 +3,5 @@ export { AppLockGate, type AppLockGateProps } from './app_lock_gate';
 export { useAppLockSetting, type AppLockSetting } from './use_app_lock_setting';
 export { appLockWithholdsPassword, useBiometricSignIn, type BiometricSignIn } from './biometric_sign_in';
 export { LOCK_TEXTS } from './texts';
+export { useSecureWindowSetting } from './use_screen_privacy';
+export { useAppHidden } from './use_app_hidden';

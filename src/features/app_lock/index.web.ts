@@ -17,6 +17,14 @@ export function useAppLockSetting(): AppLockSetting | null {
   return null;
 }
 
+export function useSecureWindowSetting(): AppLockSetting | null {
+  return null;
+}
+
+export function useAppHidden(): boolean {
+  return false;
+}
+
 export async function appLockWithholdsPassword(): Promise<boolean> {
   return false;
 }

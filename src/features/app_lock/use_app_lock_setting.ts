@@ -17,7 +17,8 @@ export interface AppLockSetting {
 
 /**
  * The "我的" switch, or null where it cannot be offered: the browser, a device without a finger or face scanner
- * or with none enrolled, and until both the device and the stored setting have answered.
+ * or with none enrolled (unless the lock is on: it can always be switched off), and until both the device and
+ * the stored setting have answered.
  */
 export function useAppLockSetting(): AppLockSetting | null {
   useSyncExternalStore(appLock.subscribe, appLock.getVersion);
@@ -32,9 +33,12 @@ export function useAppLockSetting(): AppLockSetting | null {
     const _load = async () => {
       if (!platformBiometrics.platformSupported) return;
       const availability = await platformBiometrics.availability();
-      if (!availability.hardware || !availability.enrolled) return;
-      await appLock.refresh();
-      if (mounted.current) setKind(availability.kind);
+      const settings = await appLock.refresh();
+      // A lock that is on stays switchable off (with the passcode) while the biometric cannot be asked, e.g. iOS
+      // with Face ID turned off for the app; turning it on needs an enrolled finger or face.
+      const on = settings?.enabled ?? appLock.enabled;
+      if (availability.state !== 'enrolled' && !on) return;
+      if (mounted.current) setKind(availability.state === 'enrolled' ? availability.kind : appLock.kind);
     };
     void _load();
     return () => {

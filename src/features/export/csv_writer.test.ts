@@ -1,6 +1,7 @@
 import { decodeJson } from '../../api/json';
 import { ReportRunField, ReportRunResult } from '../../api/report_models';
 import { tableColumnOrder } from '../../pages/report_table_page/table_columns';
+import { kestReportCellText, kestReportCellValue } from '../../widgets/kest_report_result';
 import { csvField } from './csv_field';
 import { csvText } from './csv_writer';
 import { exportFileName } from './export_file_name';
@@ -61,12 +62,28 @@ describe('the csv file', () => {
     );
   });
 
+  it('reads each row by its own keys when rows change their key order, gain or lose keys, and change back', () => {
+    const result = resultOf(
+      '{"fields":[{"key":"A","label":"甲"},{"key":"B","label":"乙"},{"key":"C","label":"丙"}],"rows":[' +
+        '{"A":1,"B":2,"C":3},{"A":4,"B":5,"C":6},{"C":9,"A":7,"B":8},{"B":11,"X":0,"C":12},{"A":13,"B":14,"C":15},{}]}',
+    );
+    expect(csvText(result.fields, result.rows)).toBe('\uFEFF甲,乙,丙\r\n1,2,3\r\n4,5,6\r\n7,8,9\r\n,11,12\r\n13,14,15\r\n,,\r\n');
+  });
+
   it('finds a padded key as the table does', () => {
     const result = resultOf(
       '{"fields":[{"key":" K ","label":"甲"},{"key":"V","label":"值"}],' +
         '"rows":[{" K ":"x","V":1},{"K":"y"," V ":2},{"  K":"z","V":3},{"constructor":"c"}]}',
     );
     expect(csvText(result.fields, result.rows)).toBe('\uFEFF甲,值\r\nx,1\r\ny,2\r\nz,3\r\n,\r\n');
+  });
+
+  it('gives a number beyond a double (1e400) the cell text rule of every other cell, guarded like the table text', () => {
+    const result = resultOf('{"fields":[{"key":"A","label":"甲"},{"key":"B","label":"乙"},{"key":"C","label":"丙"}],"rows":[{"A":1e400,"B":-1e400,"C":-1.5}]}');
+    const cells = result.fields.map((f) => kestReportCellText(kestReportCellValue(result.rows[0], f)));
+    expect(cells).toEqual(['Infinity', '-Infinity', '-1.5']);
+    expect(csvText(result.fields, result.rows)).toBe(`\uFEFF甲,乙,丙\r\n${cells.map(csvField).join(',')}\r\n`);
+    expect(csvText(result.fields, result.rows)).toContain("Infinity,'-Infinity,-1.5\r\n");
   });
 
   it('has only the header when there are no rows, and no line above it', () => {
@@ -136,6 +153,16 @@ describe('file names', () => {
     ['换行\n制表\t', '换行_制表_20260105-0907.csv'],
     ['   ', '报表_20260105-0907.csv'],
   ])('%j gives %j', (name, file) => {
+    expect(exportFileName(name, at)).toBe(file);
+  });
+
+  // Shown by label: the names themselves would turn the test report's line around.
+  it.each([
+    ['a right-to-left override posing as ".pdf"', 'abc\u202Efdp.', 'abc_fdp._20260105-0907.csv'],
+    ['isolates, marks and the Arabic letter mark', '\u2067月报\u2069\u200F\u200E\u061C', '_月报_____20260105-0907.csv'],
+    ['embeddings, overrides and a pop', '左\u202A\u202B\u202C\u202D右\u2066', '左____右__20260105-0907.csv'],
+    ['C1 controls', 'C1\u0080\u0085\u009F', 'C1____20260105-0907.csv'],
+  ])('replaces %s', (_label, name, file) => {
     expect(exportFileName(name, at)).toBe(file);
   });
 

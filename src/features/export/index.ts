@@ -15,3 +15,8 @@ export { exportFileName } from './export_file_name';
 export function removeOldExports(): void {
   platformFileShare.removeOldFiles();
 }
+
+/** Deletes the files this run handed to the share sheet: a sheet left open above the app lock then sends nothing. */
+export function removeSharedExports(): void {
+  platformFileShare.removeCurrentFiles();
+}

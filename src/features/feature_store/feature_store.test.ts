@@ -89,9 +89,19 @@ describe('values', () => {
     ['a head of the wrong shape', JSON.stringify({ v: 1, g: 'BAD!', n: 1 })],
     ['the wrong value shape', JSON.stringify({ v: 1, d: [1, 2] })],
     ['a missing chunk', JSON.stringify({ v: 1, g: 'abc', n: 2 })],
-  ])('reads %s as null', async (_name, text) => {
-    fakeNative.secureStore.values.set(headKey('test_names', alice, ''), text);
+    ['chunks that are not JSON', JSON.stringify({ v: 1, g: 'abc', n: 1 }), { 'abc-0': '["x",' }],
+    ['a malformed list in chunks', JSON.stringify({ v: 2, g: 'abc', n: 1 }), { 'abc-0': '["x",3]' }],
+  ])('reads %s as null, and readOrThrow throws so no save writes over it', async (_name, text, chunks: Record<string, string> = {}) => {
+    const key = headKey('test_names', alice, '');
+    fakeNative.secureStore.values.set(key, text);
+    for (const [suffix, part] of Object.entries(chunks)) fakeNative.secureStore.values.set(`${key}-${suffix}`, part);
     await expect(store.read(alice)).resolves.toBeNull();
+    await expect(store.readOrThrow(alice)).rejects.toThrow('feature record unreadable');
+  });
+
+  it('readOrThrow answers null only when nothing is kept, or a removal left nothing but chunks to delete', async () => {
+    await expect(store.readOrThrow(alice)).resolves.toBeNull();
+    fakeNative.secureStore.values.set(headKey('test_names', alice, ''), JSON.stringify({ v: 2, p: [{ g: 'abc', n: 2 }] }));
     await expect(store.readOrThrow(alice)).resolves.toBeNull();
   });
 
@@ -116,6 +126,61 @@ describe('values', () => {
     await expect(store.write(alice, ['new'])).rejects.toThrow();
     fakeNative.secureStore.faults.clear();
     expect(await store.read(alice)).toEqual(['kept']);
+  });
+
+  describe('chunks no head names any more', () => {
+    const big = (c: string) => [c.repeat(1500)];
+    const keys = () => [...fakeNative.secureStore.values.keys()].sort();
+    /** The next `ok` writes of the store succeed, the one after fails once. */
+    function failWriteAfter(ok: number): void {
+      let left = ok;
+      const real = fakeNative.secureStore.write.bind(fakeNative.secureStore);
+      jest.spyOn(fakeNative.secureStore, 'write').mockImplementation((key, value) => {
+        if (left-- === 0) throw new Error('disk full');
+        real(key, value);
+      });
+    }
+
+    it('a write that fails midway keeps the old value and its chunks are deleted by the next write', async () => {
+      await store.write(alice, big('甲'));
+      const before = keys();
+      failWriteAfter(3);
+      await expect(store.write(alice, big('乙'))).rejects.toThrow();
+      jest.restoreAllMocks();
+      expect(await store.readOrThrow(alice)).toEqual(big('甲'));
+      expect(keys().length).toBeGreaterThan(before.length);
+      await store.write(alice, ['丙']);
+      expect(keys()).toEqual([headKey('test_names', alice, '')]);
+      expect(await store.read(alice)).toEqual(['丙']);
+    });
+
+    it('the first write failing midway leaves nothing readable and nothing behind after the next write', async () => {
+      failWriteAfter(2);
+      await expect(store.write(alice, big('甲'))).rejects.toThrow();
+      jest.restoreAllMocks();
+      await expect(store.readOrThrow(alice)).resolves.toBeNull();
+      await store.write(alice, ['乙']);
+      expect(keys()).toEqual([headKey('test_names', alice, '')]);
+    });
+
+    it('chunks that could not be deleted after a write, or at a removal, go with the next write', async () => {
+      await store.write(alice, big('甲'));
+      fakeNative.secureStore.faults.add('delete');
+      await store.write(alice, ['乙']);
+      await store.write(alice, ['丙']);
+      expect(keys().length).toBeGreaterThan(1);
+      fakeNative.secureStore.faults.clear();
+      await store.write(alice, ['丁']);
+      expect(keys()).toEqual([headKey('test_names', alice, '')]);
+
+      await store.write(alice, big('戊'));
+      fakeNative.secureStore.faults.add('delete');
+      await expect(store.remove(alice)).resolves.toBeUndefined();
+      await expect(store.readOrThrow(alice)).resolves.toBeNull();
+      fakeNative.secureStore.faults.clear();
+      await store.write(alice, ['己']);
+      expect(keys()).toEqual([headKey('test_names', alice, '')]);
+    });
   });
 
   it('serialises overlapping writes of one key: the last one wins and no chunks leak', async () => {

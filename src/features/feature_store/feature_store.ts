@@ -12,8 +12,9 @@ export interface ScopedFeatureStore<T> {
   /** The value, or null when missing, unreadable, malformed or written by a newer version. Never throws. */
   read(scope: FeatureScope, subKey?: string): Promise<T | null>;
   /**
-   * As `read`, but a store that cannot be read throws, so a caller can tell "nothing kept" from "cannot tell"
-   * and never overwrite what it could not read.
+   * Null only when nothing is kept. A store that cannot be read, a missing chunk, a record of a newer version
+   * and a value the feature cannot read all throw, so a read-modify-write never turns what it could not read
+   * into an empty value that its save then overwrites.
    */
   readOrThrow(scope: FeatureScope, subKey?: string): Promise<T | null>;
   /** Throws when the value could not be written; the caller decides whether that is worth showing. */
@@ -23,18 +24,46 @@ export interface ScopedFeatureStore<T> {
 
 export interface DeviceFeatureStore<T> {
   read(subKey?: string): Promise<T | null>;
-  /** As `read`, but a store that cannot be read throws (a setting that must fail closed). */
+  /** As `read`, but null only when nothing is kept; anything it cannot read throws (a setting that must fail closed). */
   readOrThrow(subKey?: string): Promise<T | null>;
   write(value: T, subKey?: string): Promise<void>;
   remove(subKey?: string): Promise<void>;
 }
 
-// A head holds the value itself when it is small, else the generation and count of its chunks.
+/** What `readOrThrow` throws for a record it cannot read (never the record's text: it may hold user data). */
+export class FeatureRecordUnreadable extends Error {
+  constructor(reason: string) {
+    super(`feature record unreadable: ${reason}`);
+    this.name = 'FeatureRecordUnreadable';
+  }
+}
+
+// A head holds the value itself when it is small, else the generation and count of its chunks. `p` lists
+// chunks no head names any more (the value replaced, a write that failed midway) that may still be stored: the
+// next write of the key deletes them and keeps listing only those it could not delete. A head with `p` and no
+// value is a key with nothing kept. Earlier versions of the app read `p` as nothing.
+interface Chunks {
+  g: string;
+  n: number;
+}
+
 interface Head {
   v: number;
   d?: unknown;
   g?: string;
   n?: number;
+  p?: Chunks[];
+}
+
+/** At most this many leftover generations are listed; beyond that the oldest are given up (space only). */
+const MAX_LEFTOVERS = 4;
+
+function chunksOf(value: unknown): Chunks | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { g, n } = value as Record<string, unknown>;
+  if (typeof g !== 'string' || !/^[a-z0-9]+$/.test(g)) return null;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 1000) return null;
+  return { g, n };
 }
 
 function parseHead(text: string): Head | null {
@@ -42,15 +71,25 @@ function parseHead(text: string): Head | null {
   if (typeof head !== 'object' || head === null || Array.isArray(head)) return null;
   const h = head as Record<string, unknown>;
   if (typeof h.v !== 'number' || !Number.isInteger(h.v) || h.v < 1) return null;
-  if ('d' in h) return { v: h.v, d: h.d };
-  if (typeof h.g !== 'string' || !/^[a-z0-9]+$/.test(h.g)) return null;
-  if (typeof h.n !== 'number' || !Number.isInteger(h.n) || h.n < 1 || h.n > 1000) return null;
-  return { v: h.v, g: h.g, n: h.n };
+  // Leftovers only guide clean-up: a damaged list costs space, never the value.
+  const p = Array.isArray(h.p) ? h.p.map(chunksOf).filter((c): c is Chunks => c !== null) : [];
+  const leftovers = p.length > 0 ? { p } : {};
+  if ('d' in h) return { v: h.v, d: h.d, ...leftovers };
+  const own = chunksOf(h);
+  if (own !== null) return { v: h.v, ...own, ...leftovers };
+  return p.length > 0 ? { v: h.v, p } : null;
 }
 
-async function readHead(key: string): Promise<Head | null> {
-  const text = await platformKeyValueStore.read(key);
-  return text === null ? null : parseHead(text);
+/** The head as stored: only the fields that are set, leftovers last. */
+function headText(head: Head): string {
+  const out: Record<string, unknown> = { v: head.v };
+  if ('d' in head) out.d = head.d;
+  if (head.g !== undefined) {
+    out.g = head.g;
+    out.n = head.n;
+  }
+  if (head.p !== undefined && head.p.length > 0) out.p = head.p.slice(-MAX_LEFTOVERS);
+  return JSON.stringify(out);
 }
 
 let _generation = 0;
@@ -72,65 +111,99 @@ function serialised<R>(key: string, job: () => Promise<R>): Promise<R> {
   return run;
 }
 
-async function deleteChunks(key: string, head: Head | null): Promise<void> {
-  if (head?.g === undefined || head.n === undefined) return;
-  for (let i = 0; i < head.n; i++) await platformKeyValueStore.delete(chunkKey(key, head.g, i));
+/** Deletes the chunks of each generation; answers those it could not delete in full. */
+async function deleteChunks(key: string, generations: readonly Chunks[]): Promise<Chunks[]> {
+  const failed: Chunks[] = [];
+  for (const c of generations) {
+    try {
+      for (let i = 0; i < c.n; i++) await platformKeyValueStore.delete(chunkKey(key, c.g, i));
+    } catch {
+      failed.push(c);
+    }
+  }
+  return failed;
 }
 
 async function readOld(key: string): Promise<Head | null> {
   try {
-    return await readHead(key);
+    const text = await platformKeyValueStore.read(key);
+    return text === null ? null : parseHead(text);
   } catch {
     return null;
   }
+}
+
+/** The chunks the head itself names, as a generation to delete once another head replaces it. */
+function ownChunks(head: Head | null): Chunks[] {
+  return head?.g !== undefined && head.n !== undefined ? [{ g: head.g, n: head.n }] : [];
 }
 
 async function writeAt(key: string, version: number, value: unknown): Promise<void> {
   const json = JSON.stringify(value);
   if (json === undefined) throw new Error('value cannot be stored');
-  const inline = JSON.stringify({ v: version, d: value });
   const old = await readOld(key);
+  // Leftovers of earlier writes first; what cannot be deleted now stays listed.
+  const stillThere = await deleteChunks(key, old?.p ?? []);
+  const leftovers = [...stillThere, ...ownChunks(old)];
+  const inline = headText({ v: version, d: value, p: leftovers });
   if (utf8ByteLength(inline) <= CHUNK_BYTES) {
     await platformKeyValueStore.write(key, inline);
   } else {
-    // Chunks first, then the head that names them: a failure midway leaves the old value readable.
+    // The old head, now also naming the new generation, then the chunks, then the head that reads them: a
+    // failure midway leaves the old value readable and the new chunks listed for the next write to delete.
     const gen = nextGeneration();
     const parts = splitByBytes(json);
+    const pending = { g: gen, n: parts.length };
+    const before: Head = old === null ? { v: version } : { ...old };
+    await platformKeyValueStore.write(key, headText({ ...before, p: [...stillThere, pending] }));
     for (let i = 0; i < parts.length; i++) await platformKeyValueStore.write(chunkKey(key, gen, i), parts[i]);
-    await platformKeyValueStore.write(key, JSON.stringify({ v: version, g: gen, n: parts.length }));
+    await platformKeyValueStore.write(key, headText({ v: version, ...pending, p: leftovers }));
   }
-  // Leftovers of the value replaced; a failure here costs only space.
-  await deleteChunks(key, old).catch(() => undefined);
+  // The replaced value's chunks; a failure here costs only space until the next write.
+  await deleteChunks(key, leftovers);
 }
 
-function parseOrNull<R>(parse: () => R): R | null {
-  try {
-    return parse();
-  } catch {
-    return null;
-  }
+function unreadable(reason: string): never {
+  throw new FeatureRecordUnreadable(reason);
 }
 
-// Store failures reach the caller; anything malformed reads as none.
+// Null only for a key with nothing kept; store failures and anything the app cannot read throw.
 async function readStrict<T>(key: string, version: number, validate: FeatureValidate<T>): Promise<T | null> {
-  const headText = await platformKeyValueStore.read(key);
-  const head = headText === null ? null : parseOrNull(() => parseHead(headText));
-  if (head === null || head.v > version) return null;
+  const text = await platformKeyValueStore.read(key);
+  if (text === null) return null;
+  let head: Head | null;
+  try {
+    head = parseHead(text);
+  } catch {
+    return unreadable('head is not JSON');
+  }
+  if (head === null) return unreadable('head of another shape');
+  if (head.v > version) return unreadable(`written by version ${head.v}`);
   let value: unknown;
   if ('d' in head) {
     value = head.d;
-  } else {
+  } else if (head.g !== undefined && head.n !== undefined) {
     let json = '';
-    for (let i = 0; i < (head.n ?? 0); i++) {
-      const part = await platformKeyValueStore.read(chunkKey(key, head.g ?? '', i));
-      if (part === null) return null;
+    for (let i = 0; i < head.n; i++) {
+      const part = await platformKeyValueStore.read(chunkKey(key, head.g, i));
+      if (part === null) return unreadable(`chunk ${i} of ${head.n} missing`);
       json += part;
     }
-    const parsed = parseOrNull(() => ({ v: JSON.parse(json) as unknown }));
-    if (parsed === null) return null;
-    value = parsed.v;
+    try {
+      value = JSON.parse(json) as unknown;
+    } catch {
+      return unreadable('chunks are not JSON');
+    }
+  } else {
+    return null;
   }
-  return parseOrNull(() => validate(value, head.v));
+  let read: T | null;
+  try {
+    read = validate(value, head.v);
+  } catch {
+    read = null;
+  }
+  return read ?? unreadable('value of another shape');
 }
 
 async function readAt<T>(key: string, version: number, validate: FeatureValidate<T>): Promise<T | null> {
@@ -141,10 +214,18 @@ async function readAt<T>(key: string, version: number, validate: FeatureValidate
   }
 }
 
-async function removeAt(key: string): Promise<void> {
+async function removeAt(key: string, version: number): Promise<void> {
   const old = await readOld(key);
-  await platformKeyValueStore.delete(key);
-  await deleteChunks(key, old).catch(() => undefined);
+  const chunks = [...(old?.p ?? []), ...ownChunks(old)];
+  if (chunks.length === 0) {
+    await platformKeyValueStore.delete(key);
+    return;
+  }
+  // First a head that keeps nothing but names the chunks, so any left behind are deleted by a later write.
+  await platformKeyValueStore.write(key, headText({ v: version, p: chunks }));
+  const stillThere = await deleteChunks(key, chunks);
+  if (stillThere.length === 0) await platformKeyValueStore.delete(key);
+  else await platformKeyValueStore.write(key, headText({ v: version, p: stillThere })).catch(() => undefined);
 }
 
 function checkVersion(version: number): void {
@@ -164,7 +245,7 @@ export function featureStore<T>(feature: string, version: number, validate: Feat
     },
     remove: (scope, subKey = '') => {
       const key = headKey(feature, scope, subKey);
-      return serialised(key, () => removeAt(key));
+      return serialised(key, () => removeAt(key, version));
     },
   };
 }
@@ -182,7 +263,7 @@ export function deviceFeatureStore<T>(feature: string, version: number, validate
     },
     remove: (subKey = '') => {
       const key = headKey(feature, null, subKey);
-      return serialised(key, () => removeAt(key));
+      return serialised(key, () => removeAt(key, version));
     },
   };
 }

@@ -3,12 +3,13 @@
 import type { BiDashboardSummary } from '../../api/bi_models';
 import type { ReportCategory, ReportTemplate } from '../../api/report_models';
 import { KestDomainIcons } from '../../design/kest_domain_icons';
-import type { FindEntry } from './find_item';
+import type { FindEntry, FindMenuActions } from './find_item';
 
 export function reportFindEntries(
   templates: readonly ReportTemplate[],
   categories: readonly ReportCategory[],
   open: (template: ReportTemplate) => void,
+  menuActions?: (template: ReportTemplate) => FindMenuActions,
 ): FindEntry[] {
   const categoryNames = new Map(categories.map((c) => [c.id, c.name]));
   return templates.map((t) => ({
@@ -19,6 +20,7 @@ export function reportFindEntries(
       icon: KestDomainIcons.iconFor(t.name),
     },
     open: () => open(t),
+    menuActions: menuActions?.(t),
   }));
 }
 

@@ -13,10 +13,21 @@ export interface FindItem {
   readonly icon: KestIconName | null;
 }
 
+/** An action the tab adds to an item's long-press menu, above "收藏". */
+export interface FindMenuAction {
+  readonly label: string;
+  readonly icon: KestIconName;
+  readonly run: () => void;
+}
+
+/** The tab's own menu actions of an item, asked for when its menu opens (they may depend on what is kept). */
+export type FindMenuActions = () => Promise<readonly FindMenuAction[]>;
+
 /** An item the tab can open, with the action that opens it. */
 export interface FindEntry {
   readonly item: FindItem;
   readonly open: () => void;
+  readonly menuActions?: FindMenuActions;
 }
 
 /** What is kept: ids and names, never results. */

@@ -31,13 +31,30 @@ export function clearRecents(lists: FindLists): FindLists {
   return { ...lists, recents: [] };
 }
 
-/** Drops what the server no longer lists and takes its current names; null when nothing changed. */
-export function reconcile(lists: FindLists, listed: ReadonlyMap<string, string>): FindLists | null {
+/** What a successful catalogue load says about the items of a tab. */
+export interface CatalogueListing {
+  /** The items the tab shows, with their names now. */
+  readonly shown: readonly StoredRef[];
+  /** Ids the server still lists but the tab does not show (a report not runnable for now, an unreadable entry). */
+  readonly alsoListed?: readonly string[];
+  /** False when an entry could not even be told by its id: then nothing can be known gone, and nothing is dropped. */
+  readonly complete?: boolean;
+}
+
+/**
+ * Drops only what the server no longer lists at all and takes the current names of what it shows; an item listed
+ * but not shown keeps its place and name. Null when nothing changed.
+ */
+export function reconcile(lists: FindLists, listing: CatalogueListing): FindLists | null {
+  const names = new Map(listing.shown.map((r) => [r.id, r.name]));
+  const still = new Set(listing.alsoListed ?? []);
+  const complete = listing.complete ?? true;
   let changed = false;
   const keep = (refs: readonly StoredRef[]) =>
     refs.flatMap((r) => {
-      const name = listed.get(r.id);
+      const name = names.get(r.id);
       if (name === undefined) {
+        if (!complete || still.has(r.id)) return [r];
         changed = true;
         return [];
       }

@@ -22,7 +22,7 @@ export interface FindSectionsProps {
 
 // A tap in a sheet opens the item after the sheet has closed, as the tab's own sheets do.
 function tappable(shown: readonly FindEntry[], close: (e: FindEntry) => void): FindEntry[] {
-  return shown.map((e) => ({ item: e.item, open: () => close(e) }));
+  return shown.map((e) => ({ item: e.item, open: () => close(e), menuActions: e.menuActions }));
 }
 
 function showAllSheet(title: string, shown: readonly FindEntry[], state: FindState, clearLabel?: string): void {
@@ -38,7 +38,7 @@ function showAllSheet(title: string, shown: readonly FindEntry[], state: FindSta
     if (picked === undefined) return;
     if (picked === 'clear') void state.update(clearRecents);
     else if ('open' in picked) picked.open.open();
-    else void openItemMenu(state, findRef(picked.menu));
+    else void openItemMenu(state, findRef(picked.menu), picked.menu.menuActions);
   });
 }
 
@@ -51,7 +51,7 @@ export function FindSections({ session, kind, entries }: FindSectionsProps): Rea
   const starred = new Set(favourites.map((e) => e.item.id));
   const recents = liveEntries(snapshot.lists.recents, entries).filter((e) => !starred.has(e.item.id));
   if (favourites.length === 0 && recents.length === 0) return null;
-  const menu = (e: FindEntry) => void openItemMenu(state, findRef(e));
+  const menu = (e: FindEntry) => void openItemMenu(state, findRef(e), e.menuActions);
   return (
     <View style={styles.sections}>
       {favourites.length > 0 ? (

@@ -1,8 +1,8 @@
 // The favourites and recents of one tab for one server address and account, shared by the tab, the search page
 // and the star on the pushed pages, so a star set on the run screen is on the tab when the user goes back.
 import { featureStore, type FeatureScope } from '../feature_store';
-import type { FindKind, StoredRef } from './find_item';
-import { EMPTY_LISTS, readLists, reconcile, type FindLists } from './find_lists';
+import type { FindKind } from './find_item';
+import { EMPTY_LISTS, readLists, reconcile, type CatalogueListing, type FindLists } from './find_lists';
 
 /** "unavailable": the store could not be read or written; the sections hide and nothing is written over it. */
 export type FindStatus = 'loading' | 'ready' | 'unavailable';
@@ -66,13 +66,12 @@ export class FindState {
     }
   }
 
-  /** After a successful catalogue load: what the server no longer lists is dropped from storage. */
-  async catalogueLoaded(listed: readonly StoredRef[]): Promise<void> {
+  /** After a successful catalogue load: what the server no longer lists at all is dropped from storage. */
+  async catalogueLoaded(listing: CatalogueListing): Promise<void> {
     await this.ensureLoaded();
     if (this.snapshot.status !== 'ready') return;
-    const names = new Map(listed.map((r) => [r.id, r.name]));
-    if (reconcile(this.snapshot.lists, names) === null) return;
-    await this.update((lists) => reconcile(lists, names) ?? lists);
+    if (reconcile(this.snapshot.lists, listing) === null) return;
+    await this.update((lists) => reconcile(lists, listing) ?? lists);
   }
 }
 

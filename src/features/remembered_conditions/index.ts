@@ -4,3 +4,4 @@ export { useRememberedConditions, LAST_USED_LINE, PARTLY_GONE, type RememberedCo
 export { RememberedLine, RememberedSetsAction } from './remembered_line';
 export { QuickDateChips } from './quick_date_chips';
 export type { RememberedFormValues } from './form_snapshot';
+export { hasLastUsedConditions, RUN_WITH_LAST_USED } from './last_used_run';

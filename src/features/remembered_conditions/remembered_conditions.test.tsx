@@ -277,6 +277,32 @@ describe('saved condition sets', () => {
     expect(await sheet().findByRole('button', { name: '填入「华东五店」' })).toBeTruthy();
   });
 
+  // Five sets long enough to need chunks; each spoiling leaves a record this version cannot read in full.
+  const setKeys = () => [...fakeNative.secureStore.values.keys()].filter((k) => k.startsWith('kf.conditions_sets.'));
+  const setsHead = () => setKeys().find((k) => !k.includes('-'))!;
+  it.each([
+    ['written by a newer version', () => fakeNative.secureStore.values.set(setsHead(), fakeNative.secureStore.values.get(setsHead())!.replace('"v":1', '"v":9'))],
+    ['missing a chunk', () => fakeNative.secureStore.values.delete(setKeys().find((k) => k.endsWith('-1'))!)],
+    ['holding a list of another shape', () => fakeNative.secureStore.values.set(setsHead(), JSON.stringify({ v: 1, d: { sets: [{ name: '组1' }] } }))],
+  ])('five sets in a record %s are never replaced by one: the sheet says it cannot read them', async (_name, spoil) => {
+    const sets = Array.from({ length: 5 }, (_, i) => ({ name: `组${i + 1}`, savedAt: i + 1, conditions: [{ code: 'NOTE', control: 'TEXT', value: '备注'.repeat(200) }] }));
+    await writeSets(featureScopeOf(session)!, '101', { sets });
+    expect(setKeys().length).toBeGreaterThan(2);
+    spoil();
+    const kept = new Map(fakeNative.secureStore.values);
+    await open();
+    press('常用条件');
+    await pause(50);
+    expect(await sheet().findByText('常用条件读取失败')).toBeTruthy();
+    expect(sheet().queryByRole('button', { name: '保存当前条件' })).toBeNull();
+    expect(sheet().queryByText('还没有常用条件')).toBeNull();
+    await act(async () => fireEvent.press(sheet().getByRole('button', { name: '重试' })));
+    expect(await sheet().findByText('常用条件读取失败')).toBeTruthy();
+    expect(new Map([...fakeNative.secureStore.values].filter(([k]) => k.startsWith('kf.conditions_sets.')))).toEqual(
+      new Map([...kept].filter(([k]) => k.startsWith('kf.conditions_sets.'))),
+    );
+  });
+
   it('a failed save says so in the sheet and keeps the name typed', async () => {
     await open();
     await openSets();

@@ -14,6 +14,12 @@ export function readLastUsed(scope: FeatureScope, templateId: string): Promise<S
   return lastUsedStore.read(scope, templateId);
 }
 
+/** Whether a run of this template left values to run with again. Never throws. */
+export async function hasLastUsed(scope: FeatureScope, templateId: string): Promise<boolean> {
+  const kept = await readLastUsed(scope, templateId);
+  return kept !== null && kept.conditions.length > 0;
+}
+
 export function writeLastUsed(scope: FeatureScope, templateId: string, form: StoredForm): Promise<void> {
   return lastUsedStore.write(scope, form, templateId);
 }

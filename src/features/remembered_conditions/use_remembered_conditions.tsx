@@ -23,8 +23,12 @@ export interface RememberedConditions {
   available: boolean;
   /** Reads the last-used values of this screen once; never fails. Awaited beside the condition load. */
   loadLastUsed(): Promise<void>;
-  /** After a successful load's seeding: at the first one, the last-used values take the defaults' place. */
-  afterSeed(set: ReportConditionSet): void;
+  /**
+   * Seeds a successfully loaded set. At the first load the last-used values then take the defaults' place; at a
+   * reload what the form held stays wherever it still fits the new set (the same check as the last-used values),
+   * and only the rest takes the server's defaults.
+   */
+  seedLoaded(set: ReportConditionSet): void;
   /** "恢复默认": the form as the server's defaults seed it. */
   restoreDefaults(): void;
   /** Takes the values a run is sent with; the returned function keeps them once that run succeeded. */
@@ -65,14 +69,32 @@ export function useRememberedConditions({ session, templateId, form, seedDefault
     kept.current = await lastUsed.current;
   }, [templateId]);
 
-  const afterSeed = useCallback(
+  /** Empties what the form holds for the conditions of `set` and seeds the server's defaults. */
+  const seedAfresh = useCallback(
     (set: ReportConditionSet) => {
+      for (const condition of set.conditions) {
+        form.setText(condition.code, '');
+        form.setValue(condition.code, undefined);
+        if (form.lookupLabels.has(condition.code)) form.setLookupSelection(condition.code, []);
+      }
+      seedDefaults(set);
+    },
+    [form, seedDefaults],
+  );
+
+  const seedLoaded = useCallback(
+    (set: ReportConditionSet) => {
+      const before = setRef.current;
       setRef.current = set;
-      if (seeded.current) {
-        // A refresh seeds the defaults again, as the form always has; the line no longer holds.
-        setLine(null);
+      if (seeded.current && before !== null) {
+        // The user's own values are taken against the set they were entered for, before the defaults come in.
+        const held = snapshotOf(before, form, relatives.current, clock);
+        seedAfresh(set);
+        relatives.current = applyKept(set, held, form, relatives.current, clock).relatives;
         return;
       }
+      seedDefaults(set);
+      if (seeded.current) return;
       seeded.current = true;
       const stored = kept.current;
       if (stored === null || stored.conditions.length === 0) return;
@@ -80,22 +102,17 @@ export function useRememberedConditions({ session, templateId, form, seedDefault
       relatives.current = applied.relatives;
       setLine({ partial: applied.partial });
     },
-    [form, clock],
+    [form, clock, seedDefaults, seedAfresh],
   );
 
   const restoreDefaults = useCallback(() => {
     const set = setRef.current;
     if (set === null) return;
-    for (const condition of set.conditions) {
-      form.setText(condition.code, '');
-      form.setValue(condition.code, undefined);
-      if (form.lookupLabels.has(condition.code)) form.setLookupSelection(condition.code, []);
-    }
     relatives.current = new Map();
-    seedDefaults(set);
+    seedAfresh(set);
     setLine(null);
     redraw();
-  }, [form, seedDefaults, redraw]);
+  }, [seedAfresh, redraw]);
 
   const captureLastUsed = useCallback(() => {
     const set = setRef.current;
@@ -150,7 +167,7 @@ export function useRememberedConditions({ session, templateId, form, seedDefault
   }, [templateId, form, clock, applySet]);
 
   return useMemo(
-    () => ({ line, available, loadLastUsed, afterSeed, restoreDefaults, captureLastUsed, quickDateOf, pickQuickDate, openSets }),
-    [line, available, loadLastUsed, afterSeed, restoreDefaults, captureLastUsed, quickDateOf, pickQuickDate, openSets],
+    () => ({ line, available, loadLastUsed, seedLoaded, restoreDefaults, captureLastUsed, quickDateOf, pickQuickDate, openSets }),
+    [line, available, loadLastUsed, seedLoaded, restoreDefaults, captureLastUsed, quickDateOf, pickQuickDate, openSets],
   );
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { BiDashboardSummary } from '../../api/bi_models';
 import { AppConfig } from '../../config/app_config';
-import { KestOrientation } from '../../design/kest_orientation';
+import { KestOrientation, ORIENTATION_KEPT_TEXT, TURN_WAIT_MS } from '../../design/kest_orientation';
 import { KestButton } from '../../design/mobile_kit';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -14,6 +15,7 @@ import { fakeNative } from '../../../test/fake_native';
 import { newSession, renderInStack, signedInSession } from '../dashboards_page/dashboards_test_kit';
 import { openDashboardPreview, previewUrl } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
+import { FINISH_GRACE_MS } from '../../platform/web_view/web_view_controller';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -73,7 +75,9 @@ describe('loading the console page', () => {
     AppConfig.applyBaseUrlOverride('https://bi.example.com:8443/console');
     await openPreview(session);
     await waitFor(() => expect(webView().props.source.uri).toBe('https://bi.example.com:8443/console/bi/dashboards/1001/preview?embed=1'));
-    expect(fakeNative.cookies.set).toEqual([{ name: 'JSESSIONID', value: session.api._sessionCookie, domain: 'bi.example.com', path: '/' }]);
+    expect(fakeNative.cookies.set).toEqual([
+      { name: 'JSESSIONID', value: session.api._sessionCookie, domain: 'bi.example.com', path: '/', hostOnly: true, secure: true, httpOnly: true },
+    ]);
     // The view keeps the platform's safe side.
     expect(webView().props).toMatchObject({
       javaScriptEnabled: true,
@@ -162,6 +166,54 @@ describe('loading the console page', () => {
   });
 });
 
+describe("the web view's content process and late failures", () => {
+  test('a content process that dies loads the page again, cookie first; dying again before it finished shows the error state', async () => {
+    await openPreview(await signedInSession());
+    finishPage();
+    act(() => fakeNative.webView.killContentProcess());
+    await waitFor(() => expect(screen.getByLabelText('加载中')).toBeTruthy());
+    expect(fakeNative.cookies.set).toHaveLength(2);
+    expect(webView().props.source.uri).toContain('/bi/dashboards/1001/preview');
+    finishPage();
+    expect(webView()).toBeVisible();
+
+    // Once the reloaded page has finished, a later death loads it again; a page that kills its process on every
+    // load is not retried for ever.
+    act(() => fakeNative.webView.killContentProcess(true));
+    await waitFor(() => expect(fakeNative.cookies.set).toHaveLength(3));
+    act(() => fakeNative.webView.killContentProcess(true));
+    expect(await screen.findByText(/^页面已停止运行\n\n请确认网络可达/, { normalizer: exact })).toBeTruthy();
+    expect(fakeNative.cookies.set).toHaveLength(3);
+
+    fireEvent.press(screen.getByLabelText('刷新'));
+    await waitFor(() => expect(screen.getByLabelText('加载中')).toBeTruthy());
+    finishPage();
+    expect(webView()).toBeVisible();
+  });
+
+  test('a main frame that fails after its first bytes shows the error state (iOS reports it only as the end of its progress)', async () => {
+    await openPreview(await signedInSession());
+    // A page that finished is no failure, however long it stays at full progress.
+    finishPage();
+    await act(() => new Promise((r) => setTimeout(r, FINISH_GRACE_MS + 100)));
+    expect(webView()).toBeVisible();
+
+    fireEvent.press(screen.getByLabelText('刷新'));
+    await waitFor(() => expect(screen.getByLabelText('加载中')).toBeTruthy());
+    act(() => fakeNative.webView.failAfterCommit('The network connection was lost.'));
+    expect(await screen.findByText('大屏加载失败')).toBeTruthy();
+    expect(webView()).not.toBeVisible();
+  });
+
+  test('closing the page reports nothing into it, nor reloads', async () => {
+    await openPreview(await signedInSession());
+    finishPage();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.getByText('打开')).toBeTruthy());
+    expect(fakeNative.cookies.set).toHaveLength(1);
+  });
+});
+
 describe('landscape lock', () => {
   const o = fakeNative.orientation;
   const LANDSCAPE = ['landscapeLeft', 'landscapeRight'];
@@ -190,6 +242,25 @@ describe('landscape lock', () => {
     await waitFor(() => expect(screen.queryByTestId('webview', { includeHiddenElements: true })).toBeNull());
     await waitFor(() => expect(o.allowed).toContain('portraitUp'));
     expect(KestOrientation.landscapeLocked).toBe(false);
+  });
+
+  test('a window that keeps its shape (an Android 16 large screen, a split screen, an iPad window): the button says so', async () => {
+    if (Platform.OS === 'android') o.largeScreen = true;
+    else o.multiWindow = true;
+    await openPreview(await signedInSession());
+    fireEvent.press(screen.getByLabelText('横屏'));
+    expect(screen.getByLabelText('转回竖屏')).toBeTruthy();
+    expect(await screen.findByText(ORIENTATION_KEPT_TEXT, {}, { timeout: TURN_WAIT_MS + 2000 })).toBeTruthy();
+    expect(screen.getByLabelText('横屏')).toBeTruthy();
+    expect(KestOrientation.landscapeLocked).toBe(false);
+    // Nothing asks for landscape any more, so leaving the window mode does not turn the page later.
+    o.largeScreen = false;
+    o.multiWindow = false;
+    expect(o.allowed).toContain('portraitUp');
+    o.calls.length = 0;
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.getByText('打开')).toBeTruthy());
+    expect(o.calls).toEqual([]);
   });
 
   test('a lock set elsewhere shows at once and stays on after closing', async () => {

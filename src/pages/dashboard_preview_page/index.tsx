@@ -6,10 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import type { BiDashboardSummary } from '../../api/bi_models';
 import { AppConfig } from '../../config/app_config';
 import { ServerAddress } from '../../config/server_address';
-import { KestOrientation } from '../../design/kest_orientation';
-import { KestEmptyState, KestGradientBackground, KestSkeletonList } from '../../design/mobile_kit';
+import { KestOrientation, ORIENTATION_KEPT_TEXT } from '../../design/kest_orientation';
+import { KestEmptyState, KestGradientBackground, KestSkeletonList, showKestToast } from '../../design/mobile_kit';
 import { platformWebCookieManager } from '../../platform/web_cookie_manager';
 import { PlatformWebView, PlatformWebViewController } from '../../platform/web_view';
+import { useAppHidden } from '../../features/app_lock';
 import { FindStarAction } from '../../features/find_return';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
@@ -21,6 +22,8 @@ export { openDashboardPreview } from '../../navigation/open_dashboard_preview';
 
 export const PREVIEW_FAILED_TITLE = '大屏加载失败';
 export const PREVIEW_FAILED_HINT = '\n\n请确认网络可达、控制台地址正确，且当前账号对该大屏有读权限。';
+/** The web view's content process ended again before the page it reloaded had finished. */
+export const PROCESS_GONE_TEXT = '页面已停止运行';
 
 export interface DashboardPreviewPageProps {
   session: SessionController;
@@ -35,12 +38,16 @@ function failureText(e: unknown): string {
 export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPageProps): React.JSX.Element {
   const mounted = useMounted();
   const [controller] = useState(() => new PlatformWebViewController());
+  // Under the app lock the console's JS dialogs answer as cancelled, since they would open above the lock.
+  const appHidden = useAppHidden();
   const [landscape, setLandscape] = useState(() => KestOrientation.landscapeLocked);
   const landscapeRef = useRef(landscape);
   // Only a lock this screen set is released when it closes; a lock set elsewhere stays on.
   const holdsLock = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  // Loads started because the content process ended; a page that ends it again before finishing gets no more.
+  const reloadsForProcess = useRef(0);
 
   const _load = useCallback(async () => {
     setError(null);
@@ -87,17 +94,30 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
     landscapeRef.current = accepted;
     holdsLock.current = accepted;
     setLandscape(accepted);
+    // Large screens, split screens and iPad windows take the request and keep their shape.
+    if (next && !accepted) showKestToast(ORIENTATION_KEPT_TEXT);
   }, [mounted]);
 
   useEffect(() => {
     controller.setCallbacks({
       onPageFinished: () => {
+        reloadsForProcess.current = 0;
         if (mounted()) setLoading(false);
       },
       onResourceError: (description) => {
         if (!mounted()) return;
         setError(description);
         setLoading(false);
+      },
+      onProcessGone: () => {
+        if (!mounted()) return;
+        if (reloadsForProcess.current >= 1) {
+          setError(PROCESS_GONE_TEXT);
+          setLoading(false);
+          return;
+        }
+        reloadsForProcess.current += 1;
+        void _load();
       },
     });
     void _load();
@@ -116,7 +136,10 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
         title={dashboard.label}
         landscape={landscape}
         onRotate={() => void _toggleLandscape()}
-        onRefresh={() => void _load()}
+        onRefresh={() => {
+          reloadsForProcess.current = 0;
+          void _load();
+        }}
         starAction={<FindStarAction session={session} kind="dashboard" item={{ id: dashboard.id, name: dashboard.label }} used />}
       />
       <View style={styles.body}>
@@ -127,7 +150,7 @@ export function DashboardPreviewPage({ session, dashboard }: DashboardPreviewPag
           accessibilityElementsHidden={!showPage}
           importantForAccessibility={showPage ? 'auto' : 'no-hide-descendants'}
         >
-          <PlatformWebView controller={controller} />
+          <PlatformWebView controller={controller} hideDialogs={appHidden} />
         </View>
         {error !== null ? (
           <KestEmptyState icon="cloud_off_rounded" title={PREVIEW_FAILED_TITLE} message={error + PREVIEW_FAILED_HINT} />

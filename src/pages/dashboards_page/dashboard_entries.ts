@@ -1,4 +1,4 @@
-import { kestTrim, type JsonObject } from '../../api/json';
+import { isJsonObject, jsonMember, jsonTextForm, kestTrim, type JsonObject } from '../../api/json';
 import { BiDashboardSummary } from '../../api/bi_models';
 
 /**
@@ -23,4 +23,25 @@ export function _readDashboards(entries: readonly JsonObject[]): readonly BiDash
   }
   if (entries.length > 0 && failed === entries.length) throw failure;
   return Object.freeze(list);
+}
+
+/**
+ * The ids of the catalogue's entries that `_readDashboards` left out, as the favourites know them, so that an
+ * entry the app cannot read is not taken for a dashboard the server no longer lists. `complete` is false when
+ * such an entry has no id to tell it by.
+ */
+export function _unreadDashboardIds(entries: readonly JsonObject[], read: readonly BiDashboardSummary[]): { alsoListed: string[]; complete: boolean } {
+  const shown = new Set(read.map((d) => d.id));
+  const alsoListed: string[] = [];
+  let complete = true;
+  for (const entry of entries) {
+    const id = jsonMember(entry, 'id');
+    if (id === undefined || id === null || Array.isArray(id) || isJsonObject(id)) {
+      complete = false;
+      continue;
+    }
+    const text = jsonTextForm(id);
+    if (!shown.has(text)) alsoListed.push(text);
+  }
+  return { alsoListed, complete };
 }

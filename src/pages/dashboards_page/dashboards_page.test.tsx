@@ -103,7 +103,7 @@ describe('DashboardsPage', () => {
     expect(sheetLabels()).toEqual(['库存健康度']);
   });
 
-  test('a failed refresh keeps the shown dashboards and shows no error, by button and by pull', async () => {
+  test('a failed refresh keeps the shown dashboards with no error state and a toast that says they are not current, by button and by pull', async () => {
     renderTab(await signedInSession());
     await screen.findByText('看板分类');
 
@@ -112,8 +112,9 @@ describe('DashboardsPage', () => {
     await loadSettled();
     expect(screen.getByRole('button', { name: '销售分析' })).toBeTruthy();
     expect(screen.queryByText('加载失败')).toBeNull();
+    expect(await screen.findByTestId('kest-toast')).toHaveTextContent('加载看板清单失败，当前显示的是上次加载的清单');
 
-    await failCatalogue({ action: 'drop' });
+    await failCatalogue({ action: 'status', status: 403, body: { message: '当前账号无权查看看板' } });
     const refresh = () => screen.getByTestId('dashboards-catalogue').props.refreshControl;
     await act(async () => {
       refresh().props.onRefresh();
@@ -121,6 +122,7 @@ describe('DashboardsPage', () => {
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
     expect(screen.getByRole('button', { name: '销售分析' })).toBeTruthy();
     expect(screen.queryByText('加载失败')).toBeNull();
+    expect(await screen.findByTestId('kest-toast')).toHaveTextContent('当前账号无权查看看板，当前显示的是上次加载的清单');
   });
 
   test.each<[string, Omit<Fault, 'match'>, string]>([

@@ -2,20 +2,20 @@
 // The shell keeps this page alive, so the catalogue loads once and again only when the user asks.
 import { NavigationContext } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { BiDashboardSummary } from '../../api/bi_models';
-import { loadFailureText } from '../../widgets/load_failure';
+import { loadFailureText, staleListText } from '../../widgets/load_failure';
 import { kestColors } from '../../design/kest_theme/tokens';
-import { KestBottomSafeArea, KestGradientBackground, KestLoadStateView, KestSectionHeader } from '../../design/mobile_kit';
+import { KestBottomSafeArea, KestGradientBackground, KestLoadStateView, KestSectionHeader, showKestToast } from '../../design/mobile_kit';
 import { dashboardFindEntries, FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu } from '../../features/find_return';
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
 import { openDashboardPreview } from '../../navigation/open_dashboard_preview';
 import { _DashboardCategoryGrid } from './dashboard_category_grid';
-import { _readDashboards } from './dashboard_entries';
+import { _readDashboards, _unreadDashboardIds } from './dashboard_entries';
 import { _groups, type DashboardGroup } from './dashboard_groups';
 import { _DashboardHero } from './dashboard_hero';
 import { _openDashboardSheet } from './dashboard_sheet';
@@ -39,6 +39,9 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
   const [error, setError] = useState<string | null>(null);
   const [dashboards, setDashboards] = useState<readonly BiDashboardSummary[]>([]);
   const [pulling, setPulling] = useState(false);
+  // Whether a failed load leaves the list on screen (then a toast tells the failure), read after the await.
+  const listed = useRef(false);
+  listed.current = dashboards.length > 0;
 
   // Loads may overlap (pull and retry are not gated); each applies its own outcome, the last to finish wins.
   const _load = useCallback(async () => {
@@ -51,11 +54,12 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
       const list = _readDashboards(entries);
       setDashboards(list);
       setLoading(false);
-      findCatalogueLoaded(session, 'dashboard', list.map((d) => ({ id: d.id, name: d.label })));
+      findCatalogueLoaded(session, 'dashboard', { shown: list.map((d) => ({ id: d.id, name: d.label })), ..._unreadDashboardIds(entries, list) });
     } catch (e) {
       if (!mounted()) return;
       const text = await loadFailureText(e, session, DASHBOARDS_LOAD_FAILED);
       if (text === null) return;
+      if (listed.current) showKestToast(staleListText(text));
       setError(text);
       setLoading(false);
     }

@@ -10,6 +10,7 @@ import { KestApiClient } from '../../api/kest_api_client';
 import { SessionController } from '../../session/session_controller';
 import { HomeShell } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
+import { setTestWindow, withPhoneWindow } from '../../../test/window_size';
 
 // Stand-ins for the three tab pages: each counts its own mockMounts and keeps a local counter, so a test can tell
 // whether switching tabs kept the page alive.
@@ -126,4 +127,41 @@ test('a new shell starts on 看板 again', () => {
   expect(screen.getByText('看板页')).toBeTruthy();
   expect(screen.getByRole('tab', { name: '看板' }).props.accessibilityState).toMatchObject({ selected: true });
   expect(kestOpenSheetCount()).toBe(0);
+});
+
+describe('large windows', () => {
+  withPhoneWindow();
+  const setWindow = setTestWindow;
+  const tabLabels = (container: ReturnType<typeof screen.getByTestId>) =>
+    within(container).getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState.selected]);
+
+  test('a turn or resize across 600 wide swaps the bar and the rail live; pages keep their state and are not remounted', () => {
+    setWindow(390, 844);
+    renderShell(newSession());
+    expect(screen.queryByTestId('kest-nav-rail')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: '报表' }));
+    fireEvent.press(screen.getByRole('button', { name: '报表加一' }));
+
+    // 599 is still a phone; 600 is the first medium width.
+    setWindow(599, 900);
+    expect(screen.queryByTestId('kest-nav-rail')).toBeNull();
+    setWindow(800, 1280);
+    const rail = screen.getByTestId('kest-nav-rail');
+    // The same destinations, order and selection; the bottom bar is gone.
+    expect(tabLabels(rail)).toEqual([['看板', false], ['报表', true], ['我的', false]]);
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.getByText('报表计数 1')).toBeTruthy();
+
+    fireEvent.press(within(rail).getByRole('tab', { name: '我的' }));
+    expect(screen.getByText('我的页')).toBeTruthy();
+    setWindow(1280, 800);
+    setWindow(844, 390);
+    expect(screen.queryByTestId('kest-nav-rail')).not.toBeNull();
+    setWindow(390, 844);
+    expect(screen.queryByTestId('kest-nav-rail')).toBeNull();
+    expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByRole('tab', { name: '报表' }));
+    expect(screen.getByText('报表计数 1')).toBeTruthy();
+    expect(mockMounts).toEqual({ 看板: 1, 报表: 1, 我的: 1 });
+  });
 });

@@ -10,9 +10,10 @@ import type { SessionController } from '../../session/session_controller';
 import { DashboardsPage } from '../dashboards_page';
 import { MyPage } from '../my_page';
 import { ReportsPage } from '../reports_page';
-import { KestTabBar } from './kest_tab_bar';
+import { useKestWindowClass } from '../../design/window_class';
+import { KestNavRail, KestTabBar } from './kest_tab_bar';
 
-export { KestTabBar, _KestTabItem, type KestTabBarProps, type KestTabItemProps } from './kest_tab_bar';
+export { KestNavRail, KestTabBar, _KestTabItem, type KestTabBarProps, type KestTabItemProps } from './kest_tab_bar';
 export { HOME_TABS, type HomeTab } from './home_tabs';
 
 export interface HomeShellProps {
@@ -22,6 +23,8 @@ export interface HomeShellProps {
 export function HomeShell({ session }: HomeShellProps): React.JSX.Element {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const insets = useSafeAreaInsets();
+  // A medium or expanded window moves the destinations to a rail at the leading edge.
+  const { large: withRail } = useKestWindowClass();
   // The context rather than useNavigation(): the shell may also be drawn outside a navigator (previews, tests).
   const navigation = useContext(NavigationContext);
 
@@ -47,10 +50,15 @@ export function HomeShell({ session }: HomeShellProps): React.JSX.Element {
 
   const pages = [<DashboardsPage key="0" session={session} />, <ReportsPage key="1" session={session} />, <MyPage key="2" session={session} />];
 
+  // The bar or the rail takes the inset it stands on; the pages beside it must not add that inset again.
+  const pageInsets = withRail ? { ...insets, left: 0 } : { ...insets, bottom: 0 };
+
+  // The rail, the pages and the bar keep their places among the children whichever is shown, so a turn or a resize
+  // across the boundary redraws the shell without remounting the pages (their state and scroll survive it).
   return (
-    <View style={styles.shell}>
-      {/* The tab bar keeps clear of the system's bottom inset; the pages above it must not add it again. */}
-      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+    <View style={[styles.shell, withRail ? styles.beside : null]}>
+      {withRail ? <KestNavRail selectedIndex={selectedIndex} onSelect={_select} /> : null}
+      <SafeAreaInsetsContext.Provider value={pageInsets}>
         <View style={styles.body}>
           {pages.map((page, index) => {
             const shown = index === selectedIndex;
@@ -71,13 +79,14 @@ export function HomeShell({ session }: HomeShellProps): React.JSX.Element {
           })}
         </View>
       </SafeAreaInsetsContext.Provider>
-      <KestTabBar selectedIndex={selectedIndex} onSelect={_select} />
+      {withRail ? null : <KestTabBar selectedIndex={selectedIndex} onSelect={_select} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
+  beside: { flexDirection: 'row' },
   body: { flex: 1 },
   page: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   shown: { opacity: 1, zIndex: 1 },

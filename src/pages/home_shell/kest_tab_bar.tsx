@@ -27,13 +27,32 @@ export function KestTabBar({ selectedIndex, onSelect }: KestTabBarProps): React.
   );
 }
 
+/**
+ * The same three destinations down the leading edge, for a medium or expanded window: the same items, order and
+ * selected state, stacked from the top, and the same announcement as the bar.
+ */
+export function KestNavRail({ selectedIndex, onSelect }: KestTabBarProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.rail, { paddingTop: insets.top + 12, paddingBottom: insets.bottom, paddingLeft: insets.left }]} role="navigation" testID="kest-nav-rail">
+      <View style={styles.column} role="tablist">
+        {HOME_TABS.map((_, index) => (
+          <_KestTabItem key={index} index={index} selected={index === selectedIndex} onSelect={onSelect} rail />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export interface KestTabItemProps {
   index: number;
   selected: boolean;
   onSelect: (index: number) => void;
+  /** Drawn in the navigation rail: a fixed-height item in a column rather than a share of the bar's width. */
+  rail?: boolean;
 }
 
-export function _KestTabItem({ index, selected, onSelect }: KestTabItemProps): React.JSX.Element {
+export function _KestTabItem({ index, selected, onSelect, rail = false }: KestTabItemProps): React.JSX.Element {
   const tab = HOME_TABS[index];
   return (
     <Pressable
@@ -44,7 +63,7 @@ export function _KestTabItem({ index, selected, onSelect }: KestTabItemProps): R
       // accessibilityState does not reach the browser; aria-selected does on every platform.
       aria-selected={selected}
       accessibilityLabel={tab.label}
-      style={styles.item}
+      style={rail ? styles.railItem : styles.item}
       testID={`tab:${tab.label}`}
     >
       <View style={[styles.pill, selected ? styles.pillSelected : null]}>
@@ -71,6 +90,10 @@ const styles = StyleSheet.create({
     ...kestBoxShadow(kestShadows.bar),
   },
   row: { flexDirection: 'row' },
+  // Material's rail is 80 wide; its line runs along the trailing edge, towards the content.
+  rail: { width: 80, backgroundColor: kestColors.surface, borderRightWidth: 1, borderRightColor: kestColors.border },
+  column: { gap: 12 },
+  railItem: { minHeight: 66, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },
   item: { flex: 1, minHeight: 66, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },
   pill: { width: 48, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { backgroundColor: kestColors.brand },

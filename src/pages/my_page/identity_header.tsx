@@ -7,8 +7,12 @@ import { kestColors, kestRadii } from '../../design/kest_theme/tokens';
 import { _initial } from './initial';
 import { badgeText, rolesText } from './profile_texts';
 
-/** Who is signed in: avatar letter, name over user name, and the roles as a badge. */
-export function _identityHeader(user: CurrentUser | null): React.JSX.Element {
+/**
+ * Who is signed in: avatar letter, name over user name, and the roles as a badge. On a phone the badge holds at
+ * most 10 characters; on a large window (`roomy`) it shows all the roles it has room for, cut only where the row
+ * ends, and leaves the names their share.
+ */
+export function _identityHeader(user: CurrentUser | null, roomy = false): React.JSX.Element {
   const roles = rolesText(user);
   return (
     <KestSurfaceCard padding={16}>
@@ -28,8 +32,8 @@ export function _identityHeader(user: CurrentUser | null): React.JSX.Element {
         </View>
         {roles !== null ? (
           // The badge keeps its own width; the wrapper centres it on the row.
-          <View style={styles.badge}>
-            <KestBadge text={badgeText(roles)} />
+          <View style={roomy ? styles.roomyBadge : styles.badge}>
+            <KestBadge text={roomy ? roles : badgeText(roles)} />
           </View>
         ) : null}
       </View>
@@ -49,4 +53,5 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1, gap: 2 },
   badge: { flexShrink: 0 },
+  roomyBadge: { flexShrink: 1, maxWidth: '60%' },
 });

@@ -9,6 +9,7 @@ import { SessionState, type SessionController } from '../../session/session_cont
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
 import { MyPage } from './my_page';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
+import { setTestWindow, withPhoneWindow } from '../../../test/window_size';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -26,6 +27,7 @@ beforeEach(() => {
   server.requestLog.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
+withPhoneWindow();
 
 async function signedIn(username: string, password: string): Promise<SessionController> {
   const session = makeSession();
@@ -58,6 +60,14 @@ describe('account', () => {
     expect(rowValue('登录账号')).toBe('demo');
     expect(rowValue('安全等级')).toBe('0');
     expectScreenReaderReady();
+  });
+
+  it('on a large window the badge shows every role it has room for; turned back to a phone it is cut at 10', async () => {
+    setTestWindow(800, 1280);
+    renderWithProviders(<MyPage session={await signedIn('demo', 'Demo@2026')} />);
+    expect(screen.getAllByText('销售经理、区域主管、财务')).toHaveLength(2); // the badge and the 角色 row
+    setTestWindow(390, 844);
+    expect(screen.getByText('销售经理、区域主管、…')).toBeTruthy();
   });
 
   it('falls back to the user name, without a badge when there are no roles', async () => {

@@ -10,13 +10,15 @@ import {
   KestGradientBackground,
   KestInfoCardTitle,
   KestInfoRows,
+  KestReadableWidth,
   KestSectionHeader,
   KestSurfaceCard,
   KestSwitchRow,
   KestTabAppBar,
   type KestInfoRowData,
 } from '../../design/mobile_kit';
-import { LOCK_TEXTS, useAppLockSetting } from '../../features/app_lock';
+import { LOCK_TEXTS, useAppLockSetting, useSecureWindowSetting } from '../../features/app_lock';
+import { useKestWindowClass } from '../../design/window_class';
 import type { SessionController } from '../../session/session_controller';
 import { openFilingSite } from '../../widgets/kest_filing_notice';
 import { CapabilityList } from './capability_list';
@@ -55,8 +57,11 @@ export function MyPage({ session }: MyPageProps): React.JSX.Element {
   useSyncExternalStore(session.subscribe, session.getVersion);
   const signingOut = useRef(false);
   const user = session.user;
+  const { large } = useKestWindowClass();
   // Only on a phone with an enrolled finger or face.
   const lockSetting = useAppLockSetting();
+  // Only on Android, where the window's secure flag exists.
+  const secureWindow = useSecureWindowSetting();
 
   const _confirmSignOut = async () => {
     if (signingOut.current) return;
@@ -73,34 +78,44 @@ export function MyPage({ session }: MyPageProps): React.JSX.Element {
   return (
     <KestGradientBackground>
       <KestTabAppBar title="我的" subtitle="账号、权限与应用信息" />
-      <View style={styles.header}>{_identityHeader(user)}</View>
+      {/* On a large window the profile keeps a readable width, centred under the full-width app bar. */}
+      <KestReadableWidth style={styles.header}>{_identityHeader(user, large)}</KestReadableWidth>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {_section('账号', {
-          rows: [
-            { label: '登录账号', value: user?.username ?? null, emphasised: true },
-            { label: '角色', value: rolesText(user) },
-            { label: '安全等级', value: securityLevelText(user), emphasised: true },
-          ],
-        })}
-        {lockSetting
-          ? _section(LOCK_TEXTS.securitySection, {
-              children: <KestSwitchRow label={lockSetting.label} value={lockSetting.value} disabled={lockSetting.busy} onChange={lockSetting.onChange} />,
-            })
-          : null}
-        {_section('能力声明', { children: <CapabilityList /> })}
-        {_section(ABOUT_TITLE, {
-          titleInCard: true,
-          selectable: true,
-          rows: [
-            { label: '应用标识', value: KEST_BUILD.applicationId },
-            { label: '服务地址', value: AppConfig.baseUrl },
-            { label: 'APP 版本', value: KEST_BUILD.version },
-            { label: '备案号', value: KEST_BUILD.filingNumber, onPress: () => void openFilingSite() },
-          ],
-        })}
+        <KestReadableWidth>
+          {_section('账号', {
+            rows: [
+              { label: '登录账号', value: user?.username ?? null, emphasised: true },
+              { label: '角色', value: rolesText(user) },
+              { label: '安全等级', value: securityLevelText(user), emphasised: true },
+            ],
+          })}
+          {lockSetting || secureWindow
+            ? _section(LOCK_TEXTS.securitySection, {
+                children: (
+                  <>
+                    {lockSetting ? <KestSwitchRow label={lockSetting.label} value={lockSetting.value} disabled={lockSetting.busy} onChange={lockSetting.onChange} /> : null}
+                    {secureWindow ? <KestSwitchRow label={secureWindow.label} value={secureWindow.value} disabled={secureWindow.busy} onChange={secureWindow.onChange} /> : null}
+                  </>
+                ),
+              })
+            : null}
+          {_section('能力声明', { children: <CapabilityList /> })}
+          {_section(ABOUT_TITLE, {
+            titleInCard: true,
+            selectable: true,
+            rows: [
+              { label: '应用标识', value: KEST_BUILD.applicationId },
+              { label: '服务地址', value: AppConfig.baseUrl },
+              { label: 'APP 版本', value: KEST_BUILD.version },
+              { label: '备案号', value: KEST_BUILD.filingNumber, onPress: () => void openFilingSite() },
+            ],
+          })}
+        </KestReadableWidth>
       </ScrollView>
       <KestBottomSafeArea extra={4} style={styles.footer}>
-        <KestButton label="退出登录" mode="outlined" tone="danger" icon="logout_rounded" iconSize={18} fullWidth onPress={() => void _confirmSignOut()} />
+        <KestReadableWidth>
+          <KestButton label="退出登录" mode="outlined" tone="danger" icon="logout_rounded" iconSize={18} fullWidth onPress={() => void _confirmSignOut()} />
+        </KestReadableWidth>
       </KestBottomSafeArea>
     </KestGradientBackground>
   );

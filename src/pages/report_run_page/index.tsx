@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,7 +15,9 @@ import {
   KestEmptyState,
   KestEmptyVariant,
   KestErrorState,
+  KestFormScroll,
   KestGradientBackground,
+  KestReadableWidth,
   KestSkeletonList,
 } from '../../design/mobile_kit';
 import { FindStarAction } from '../../features/find_return';
@@ -27,10 +28,13 @@ import { ReportResultLayout } from '../report_table_page/report_result_layout';
 import { nearEnd, tableColumnOrder } from '../report_table_page/table_columns';
 import { ConditionsCard, useReportConditions } from './conditions';
 import { routeObject } from '../../navigation/route_objects';
+import type { ReportResultConditions } from '../../navigation/routes';
 import { ResultBody } from './result/result_body';
+import { conditionsSummary } from './result/conditions_summary';
 import { RunAppBar } from './run/run_app_bar';
 import { RunBottomBar, RunButton } from './run/run_buttons';
 import { ErrorCard, GateCard } from './run/status_cards';
+import { RunNoticeRow, TemplateDescription } from './run/template_notes';
 import { useReportRun } from './run/use_report_run';
 
 export { HttpReportRunTransport } from './run_transport';
@@ -38,17 +42,19 @@ export { HttpReportRunTransport } from './run_transport';
 export interface ReportRunPageProps {
   session: SessionController;
   template: ReportTemplate;
+  /** Run as soon as the first condition set is on screen, with the values it was filled with. */
+  runAtOnce?: boolean;
 }
 
 /** Before the body is measured the result view takes its full form. */
 const UNMEASURED_HEIGHT = 10_000;
 
 /** The screen of one report template: its conditions, running it, and its result. */
-export function ReportRunPage({ session, template }: ReportRunPageProps): React.JSX.Element {
+export function ReportRunPage({ session, template, runAtOnce = false }: ReportRunPageProps): React.JSX.Element {
   const mounted = useMounted();
   const navigation = useContext(NavigationContext);
   const form = useReportConditions(session, template);
-  const run = useReportRun(session, template, form, mounted);
+  const run = useReportRun(session, template, { ...form, summarize: (params) => conditionsSummary(form.conditionSet, params, form.lookupSelectionOf) }, mounted);
   const { state } = run;
   const { width, height } = useWindowDimensions();
   // The device's orientation, not the switch: the layout follows what the screen actually shows.
@@ -72,18 +78,43 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
   );
   const onRun = useCallback(() => void _run(), [_run]);
 
+  // Once, after the first load that put a set on screen; a failed load leaves it to the user.
+  const ranAtOnce = useRef(!runAtOnce);
+  const setShown = form.conditionSet !== null && !form.loadingConditions && form.conditionsError === null;
+  useEffect(() => {
+    if (ranAtOnce.current || !setShown) return;
+    ranAtOnce.current = true;
+    void _run();
+  }, [setShown, _run]);
+
   // Runs need the condition set on screen: not while it loads, after a failed load, or when none came.
   const unavailable = form.loadingConditions || form.conditionsError !== null || form.conditionSet === null;
   const runButton = <RunButton blocked={blockedReason !== null} running={state.running} unavailable={unavailable} onRun={onRun} />;
   const errorCard =
     state.runError !== null ? <ErrorCard text={state.runError} retryable={state.runErrorRetryable} running={state.running} onRetry={onRun} /> : null;
 
+  const _resultConditions = () =>
+    state.resultSummary === null ? undefined : routeObject<ReportResultConditions>({ summary: state.resultSummary, openForm: () => run.setShowForm(true) });
+
   const _formBody = () => (
-    <ScrollView onScroll={_onResultScroll} scrollEventThrottle={16} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <GateCard reason={blockedReason} />
-      <ConditionsCard form={form} landscape={landscape} runButton={runButton} />
-      {errorCard}
-    </ScrollView>
+    <KestFormScroll onScroll={_onResultScroll} contentContainerStyle={styles.form} testID="run-form-scroll">
+      {/* On a large window the form keeps a readable width, centred. */}
+      <KestReadableWidth style={styles.formColumn}>
+        <GateCard reason={blockedReason} />
+        <ConditionsCard
+          form={form}
+          landscape={landscape}
+          runButton={runButton}
+          notes={
+            <>
+              <TemplateDescription text={template.description} />
+              {landscape ? <RunNoticeRow text={template.runNotice} /> : null}
+            </>
+          }
+        />
+        {errorCard}
+      </KestReadableWidth>
+    </KestFormScroll>
   );
 
   const _buildBody = () => {
@@ -117,8 +148,9 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
         onLoadMore={_loadMoreRows}
         onSort={(field) => void run._toggleSort(field)}
         onAdjustConditions={() => run.setShowForm(true)}
+        summary={state.resultSummary}
         onOpenChart={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart });
+          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions() });
         }}
       />
     );
@@ -135,7 +167,7 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
         loadingConditions={form.loadingConditions}
         onToggleView={() => run.setShowForm(!state.showForm)}
         onFullScreen={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport });
+          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, conditions: _resultConditions() });
         }}
         exportAction={
           state.result ? (
@@ -149,12 +181,20 @@ export function ReportRunPage({ session, template }: ReportRunPageProps): React.
       <View style={styles.body} testID="run-body" onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
         {_buildBody()}
       </View>
-      <RunBottomBar blocked={blockedReason !== null} running={state.running} unavailable={unavailable} onRun={onRun} landscape={landscape} />
+      <RunBottomBar
+        blocked={blockedReason !== null}
+        running={state.running}
+        unavailable={unavailable}
+        onRun={onRun}
+        landscape={landscape}
+        notice={<RunNoticeRow text={template.runNotice} />}
+      />
     </KestGradientBackground>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  form: { padding: 12, gap: 12 },
+  form: { padding: 12 },
+  formColumn: { gap: 12 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import type { ReferenceServer } from '../../../server/reference_server';
 import { startTestServer } from '../../../server/test_helpers';
@@ -8,7 +8,7 @@ import { demoSession, pointAppAt } from '../../../test/reference_session';
 import { fakeNative } from '../../../test/fake_native';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { ReportTemplate } from '../../api/report_models';
-import { KestOrientation } from '../../design/kest_orientation';
+import { KestOrientation, ORIENTATION_KEPT_TEXT, TURN_WAIT_MS } from '../../design/kest_orientation';
 import type { HttpRequest } from '../../platform/http_client';
 import { SessionState, type SessionController } from '../../session/session_controller';
 import { ReportTablePage } from '../report_table_page';
@@ -311,6 +311,30 @@ describe('result view', () => {
   });
 });
 
+describe('turns and resizes', () => {
+  const initial = Dimensions.get('window');
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...initial, width, height }, screen: { ...initial, width, height } }));
+  afterEach(() => setWindow(initial.width, initial.height));
+
+  it('keep the form values and the result through phone, sideways, tablet and split widths, without a new run', async () => {
+    setWindow(390, 844);
+    await open('701');
+    fireEvent.changeText(screen.getByLabelText('商品名称'), '可乐');
+    await runAndSettle();
+    const countText = screen.getByText(/^\d+ 行 · \d+ms$/).props.children as string;
+    for (const [width, height] of [[844, 390], [800, 1280], [1280, 800], [500, 800], [390, 844]]) {
+      setWindow(width, height);
+      expect(screen.getByText('查询结果')).toBeTruthy();
+      expect(screen.getByText(countText)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '筛选条件' }));
+    expect(screen.getByLabelText('商品名称').props.value).toBe('可乐');
+    expect(logged(runPath('701'))).toHaveLength(1);
+    expect(runBodies()[0]).toMatchObject({ params: { GOODS_NAME: '可乐' } });
+  });
+});
+
 describe('landscape', () => {
   const initial = Dimensions.get('window');
   const setWindow = (width: number, height: number) =>
@@ -318,6 +342,21 @@ describe('landscape', () => {
   afterEach(() => {
     setWindow(initial.width, initial.height);
     void KestOrientation.unlock();
+  });
+
+  it('a window that keeps its shape gets the conditions back and says the device kept its orientation', async () => {
+    if (Platform.OS === 'android') fakeNative.orientation.largeScreen = true;
+    else fakeNative.orientation.multiWindow = true;
+    await open(TREND);
+    await runAndSettle();
+    fireEvent.press(screen.getByRole('button', { name: '筛选条件' }));
+    expect(screen.queryByText('查询结果')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '横屏' }));
+    expect(screen.getByText('查询结果')).toBeTruthy();
+    expect(await screen.findByText(ORIENTATION_KEPT_TEXT, {}, { timeout: TURN_WAIT_MS + 2000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '横屏' })).toBeTruthy();
+    expect(screen.queryByText('查询结果')).toBeNull();
+    expect(KestOrientation.landscapeLocked).toBe(false);
   });
 
   it('turns landscape on, hides the bottom bar and puts the run button beside the result title; closing unlocks', async () => {

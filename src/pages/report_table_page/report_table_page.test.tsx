@@ -108,6 +108,39 @@ describe('full-screen result', () => {
     expect(screen.getByRole('button', { name: '逐行', selected: true })).toBeTruthy();
   });
 
+  it('sideways on a phone folds the chips and the conditions into the bar\'s one line; turning keeps layout, batches and table', () => {
+    setWindow(390, 844);
+    const onOpenConditions = jest.fn();
+    renderWithKit(
+      <ReportTablePage result={resultOf(STORE_FIELDS, storeRows(45))} title="门店销售汇总" onClose={() => undefined} conditionsSummary="门店 一店" onOpenConditions={onOpenConditions} />,
+    );
+    const line = () => within(screen.getByTestId('result-top-line'));
+    fireEvent.press(screen.getByRole('button', { name: '表格' }));
+    fireEvent.press(screen.getByRole('button', { name: '再加载一批' }));
+    const table = screen.getByTestId('report-table');
+    // Upright: the chips and the conditions each have a line of their own under the title's.
+    expect(line().queryByRole('button', { name: '表格' })).toBeNull();
+    expect(line().queryByTestId('result-conditions')).toBeNull();
+
+    setWindow(844, 390);
+    expect(line().getByRole('button', { name: '表格', selected: true })).toBeTruthy();
+    expect(line().getByRole('button', { name: '逐行' })).toBeTruthy();
+    expect(line().getByText('门店 一店')).toBeTruthy();
+    expect(line().getByText('已显示 40 行 / 共 45 行')).toBeTruthy();
+    // One line in all: nothing of the bar is left outside it.
+    expect(within(screen.getByTestId('result-top-bar')).getAllByRole('button')).toEqual(line().getAllByRole('button'));
+    fireEvent.press(line().getByTestId('result-conditions'));
+    expect(onOpenConditions).toHaveBeenCalledTimes(1);
+    // The same table, not a new one: its rows and scroll position stay.
+    expect(screen.getByTestId('report-table')).toBe(table);
+
+    setWindow(390, 844);
+    expect(line().queryByRole('button', { name: '表格' })).toBeNull();
+    expect(screen.getByRole('button', { name: '表格', selected: true })).toBeTruthy();
+    expect(screen.getByText('已显示 40 行 / 共 45 行')).toBeTruthy();
+    expect(screen.getByTestId('report-table')).toBe(table);
+  });
+
   it('has unsortable headers in its table', () => {
     setWindow(800, 1280);
     renderWithKit(<ReportTablePage result={resultOf(STORE_FIELDS, storeRows(3))} title="门店销售汇总" onClose={() => undefined} />);

@@ -11,9 +11,11 @@ import {
   KestIcon,
   KestIconButton,
   KestListHeader,
+  KestSummaryLine,
   KestText,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
+import { useKestWindowClass } from '../../design/window_class';
 import { ReportChartPanel } from '../../features/charts';
 import { ResultExportAction } from '../../features/export';
 import { kestReportResultNextShown } from '../../widgets/kest_report_result';
@@ -31,12 +33,15 @@ export interface ReportTablePageProps {
   onClose?: () => void;
   /** The template's `canExport`: offers "导出" for a result with rows. */
   canExport?: boolean;
+  /** Which conditions produced the result, under the top bar's lines; a tap opens them. */
+  conditionsSummary?: string;
+  onOpenConditions?: () => void;
 }
 
 const CLOSE_BUTTON_WIDTH = 44;
 
 /** The full-screen result: its own batches and layout choice, both dropped when it closes. */
-export function ReportTablePage({ result, title, initialLayout, onClose, canExport = false }: ReportTablePageProps): React.JSX.Element {
+export function ReportTablePage({ result, title, initialLayout, onClose, canExport = false, conditionsSummary, onOpenConditions }: ReportTablePageProps): React.JSX.Element {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -45,6 +50,9 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
   const [_chosenLayout, setChosenLayout] = useState<ReportResultLayout | null>(null);
   const layout = _layout(_chosenLayout, initialLayout, width);
   const portrait = height >= width;
+  // A short window (a phone held sideways) folds the chips and the conditions line into the bar's one line, so
+  // the rows keep most of the height.
+  const { short } = useKestWindowClass();
 
   const _loadMore = useCallback(() => {
     setShown((shown) => (shown < total ? kestReportResultNextShown(shown, total) : shown));
@@ -53,34 +61,48 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
     if (next !== _chosenLayout) setChosenLayout(next);
   };
   const close = () => (onClose ? onClose() : navigation?.goBack());
+  const chips = (
+    <>
+      <KestFilterChip label="逐行" selected={layout === ReportResultLayout.rows} onTap={() => _setLayout(ReportResultLayout.rows)} />
+      <KestFilterChip label="表格" selected={layout === ReportResultLayout.table} onTap={() => _setLayout(ReportResultLayout.table)} />
+      <KestFilterChip label="图表" selected={layout === ReportResultLayout.chart} onTap={() => _setLayout(ReportResultLayout.chart)} />
+    </>
+  );
+  const summary =
+    conditionsSummary !== undefined && onOpenConditions ? (
+      <KestSummaryLine text={conditionsSummary} icon="tune_rounded" label="查询条件" hint="打开查询条件" onPress={onOpenConditions} testID="result-conditions" />
+    ) : null;
 
   return (
     <KestGradientBackground>
-      <View style={[styles.topBar, { paddingTop: insets.top + 4 }]}>
-        <View style={styles.line}>
+      <View style={[styles.topBar, { paddingTop: insets.top + 4 }]} testID="result-top-bar">
+        <View style={styles.line} testID="result-top-line">
           <KestIconButton icon="close_rounded" tooltip="退出" onPress={close} />
-          <KestText size="large" weight="600" numberOfLines={1} style={styles.title} accessibilityRole="header">
+          <KestText size="large" weight="600" numberOfLines={1} style={short ? styles.shortTitle : styles.title} accessibilityRole="header">
             {title}
           </KestText>
-          <View style={styles.count}>
-            <KestListHeader shown={Math.min(_shown, total)} total={total} unit="行" />
+          {short ? <View style={styles.chips}>{chips}</View> : null}
+          {short && summary ? <View style={styles.shortSummary}>{summary}</View> : null}
+          <View style={short ? styles.shortCount : styles.count}>
+            <KestListHeader shown={Math.min(_shown, total)} total={total} unit="行" wrap />
           </View>
           <KestIconButton icon="expand_more_rounded" tooltip="再加载一批" onPress={_loadMore} />
           <ResultExportAction result={result} title={title} canExport={canExport} columns={tableColumnOrder(result.fields)} />
         </View>
-        <View style={[styles.line, styles.switchLine]}>
-          <KestFilterChip label="逐行" selected={layout === ReportResultLayout.rows} onTap={() => _setLayout(ReportResultLayout.rows)} />
-          <KestFilterChip label="表格" selected={layout === ReportResultLayout.table} onTap={() => _setLayout(ReportResultLayout.table)} />
-          <KestFilterChip label="图表" selected={layout === ReportResultLayout.chart} onTap={() => _setLayout(ReportResultLayout.chart)} />
-          {portrait && layout === ReportResultLayout.table ? (
-            <View style={styles.hint}>
-              <KestIcon name="screen_rotation_alt_rounded" size={16} color={kestColors.textTertiary} />
-              <KestText size="small" tone="tertiary" numberOfLines={1} style={styles.hintText}>
-                横屏查看更佳 · 表格可左右滑动
-              </KestText>
-            </View>
-          ) : null}
-        </View>
+        {short ? null : (
+          <View style={[styles.line, styles.switchLine]}>
+            {chips}
+            {portrait && layout === ReportResultLayout.table ? (
+              <View style={styles.hint}>
+                <KestIcon name="screen_rotation_alt_rounded" size={16} color={kestColors.textTertiary} />
+                <KestText size="small" tone="tertiary" numberOfLines={1} style={styles.hintText}>
+                  横屏查看更佳 · 表格可左右滑动
+                </KestText>
+              </View>
+            ) : null}
+          </View>
+        )}
+        {!short && summary ? <View style={styles.switchLine}>{summary}</View> : null}
       </View>
       <View style={styles.body}>
         {total === 0 ? (
@@ -103,6 +125,11 @@ const styles = StyleSheet.create({
   title: { flex: 2, minWidth: 0 },
   count: { flex: 3, minWidth: 0 },
   switchLine: { paddingLeft: CLOSE_BUTTON_WIDTH + 8, paddingRight: 8 },
+  // One line in a short window: the title and the conditions share what the chips and buttons leave.
+  shortTitle: { flex: 3, minWidth: 0 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
+  shortSummary: { flex: 3, minWidth: 0 },
+  shortCount: { flex: 2, minWidth: 0 },
   hint: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
   hintText: { flexShrink: 1 },
   body: { flex: 1 },

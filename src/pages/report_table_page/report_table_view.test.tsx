@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ReportRunField } from '../../api/report_models';
 import { kestColors } from '../../design/kest_theme/tokens';
@@ -8,6 +9,7 @@ import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
 import { dim, measure, resultOf, STORE_FIELDS, storeRows } from './result_fixture';
 import { ReportTableView } from './report_table_view';
 import { tableColumns } from './table_columns';
+import { verticalIndicatorGeometry } from './vertical_indicator';
 
 const fields = (...json: object[]) => json.map((j) => ReportRunField.fromJson(j as never));
 
@@ -102,7 +104,7 @@ describe('scrolling', () => {
   it('asks for more rows within 320 of the end of the vertical extent', () => {
     const onLoadMore = jest.fn();
     renderWithKit(<ReportTableView result={resultOf(STORE_FIELDS, storeRows(45))} shown={20} onLoadMore={onLoadMore} />);
-    const list = screen.UNSAFE_getByProps({ initialNumToRender: 20 });
+    const list = screen.getByTestId('report-table-rows');
     // The end is at 2000 − 600 = 1400, so 1080 is the first position that asks.
     fireEvent.scroll(list, vertical(1079, 2000));
     expect(onLoadMore).not.toHaveBeenCalled();
@@ -125,5 +127,55 @@ describe('scrolling', () => {
       });
     }
     expect(commits).toEqual([]);
+  });
+});
+
+const widthOf = (node: ReactTestInstance) => (StyleSheet.flatten(node.props.style) as { width?: number }).width;
+const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+describe('the table in the width it is given', () => {
+  it.each([
+    // The store table's natural width is 394 (frozen 120 + 150 + 124).
+    ['a phone: the natural widths, scrolled sideways', 390, [150, 124], 394],
+    ['a tablet: the spare width shared by the scrolling columns', 800, [353, 327], 800],
+    ['a fractional view: the rows end exactly at its edge', 600.5, [253, 227.5], 600.5],
+  ])('%s', (_name, view, scrollWidths, rowWidth) => {
+    renderWithKit(<ReportTableView result={resultOf(STORE_FIELDS, storeRows(3))} shown={20} onLoadMore={() => undefined} onSort={() => undefined} />);
+    fireEvent(screen.getByTestId('report-table'), 'layout', layout(view, 600));
+    expect([widthOf(screen.getByRole('button', { name: '区域' })), widthOf(screen.getByRole('button', { name: '金额' }))]).toEqual(scrollWidths);
+    // The frozen column keeps its width; header and rows are as wide as the columns together.
+    expect(widthOf(screen.getByRole('button', { name: '门店' }))).toBe(120);
+    for (const row of screen.getAllByTestId('report-table-row')) expect(widthOf(row)).toBe(rowWidth);
+  });
+
+  it('a view that narrows again takes the natural widths back', () => {
+    renderWithKit(<ReportTableView result={resultOf(STORE_FIELDS, storeRows(3))} shown={20} onLoadMore={() => undefined} />);
+    fireEvent(screen.getByTestId('report-table'), 'layout', layout(1280, 600));
+    fireEvent(screen.getByTestId('report-table'), 'layout', layout(390, 600));
+    expect(widthOf(screen.getAllByTestId('report-table-row')[0])).toBe(394);
+  });
+});
+
+describe('the rows\' scroll indicator', () => {
+  it('is drawn at the viewport\'s right edge, outside the sideways scroller, in place of the list\'s own', () => {
+    renderWithKit(<ReportTableView result={resultOf(STORE_FIELDS, storeRows(45))} shown={20} onLoadMore={() => undefined} />);
+    const list = screen.getByTestId('report-table-rows');
+    // The list is as wide as the whole table, so its own indicator would sit past the screen's edge.
+    expect(list.props.showsVerticalScrollIndicator).toBe(false);
+    expect(screen.queryByTestId('report-table-vertical-indicator', { includeHiddenElements: true })).toBeNull();
+    fireEvent(list, 'layout', layout(394, 400));
+    const thumb = screen.getByTestId('report-table-vertical-indicator', { includeHiddenElements: true });
+    expect(within(screen.getByTestId('report-table')).queryByTestId('report-table-vertical-indicator', { includeHiddenElements: true })).toBeNull();
+    // 20 rows of 42 in a 400-high view: a thumb of 400 × 400 / 840, at the right edge below the header.
+    expect(StyleSheet.flatten(thumb.props.style)).toMatchObject({ position: 'absolute', right: 2, top: 38, height: 190 });
+  });
+
+  it.each([
+    ['everything fits: none', 400, 400, 0],
+    ['proportional', 400, 1600, 100],
+    ['never shorter than 24', 400, 100_000, 24],
+    ['an unmeasured view: none', 0, 840, 0],
+  ])('thumb length: %s', (_name, visible, content, thumb) => {
+    expect(verticalIndicatorGeometry(visible, content).thumb).toBe(thumb);
   });
 });

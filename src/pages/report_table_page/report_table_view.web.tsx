@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
-import { _HeaderRow } from './table_rows';
+import { _HeaderRow, type ResultRow } from './table_rows';
 import { useTableList } from './use_table_list';
 import type { ReportTableViewProps } from './report_table_view_props';
 
@@ -15,7 +15,17 @@ export type { ReportTableViewProps } from './report_table_view_props';
  */
 export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort }: ReportTableViewProps): React.JSX.Element {
   const list = useTableList(result, shown, onLoadMore);
-  const { onSideways, onScroll: onVertical } = list;
+  const { onSideways, onScroll: onVertical, onViewportWidth } = list;
+  // The rows fill the scroller's inner width: its size less the vertical scroll bar, which a desktop browser draws
+  // inside the box (and adds or drops as the rows grow), so the last column is neither clipped nor short.
+  const ref = useRef<FlashListRef<ResultRow>>(null);
+  useEffect(() => {
+    const node = ref.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => onViewportWidth(node.clientWidth));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [onViewportWidth]);
   // One scroller both ways: its events carry the sideways offset too.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -26,6 +36,7 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
   );
   return (
     <FlashList
+      ref={ref}
       style={styles.outer}
       overrideProps={{ style: styles.scroller }}
       contentContainerStyle={{ width: list.columns.totalWidth }}
@@ -35,7 +46,6 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
       renderItem={list.renderItem}
       keyExtractor={list.keyExtractor}
       onScroll={onScroll}
-      onLayout={list.onViewportLayout}
       extraData={list.span}
       scrollEventThrottle={16}
       testID="report-table"

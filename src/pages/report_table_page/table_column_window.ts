@@ -1,4 +1,4 @@
-import { FROZEN_COLUMN_WIDTH, _widthOf, type TableColumns } from './table_columns';
+import { FROZEN_COLUMN_WIDTH, type TableColumns } from './table_columns';
 
 // A row draws only the scrolling columns within reach of the sideways viewport. The reach is counted in chunks of
 // columns and reaches half a screen past either edge, so a small sideways move stays inside what is drawn and
@@ -16,9 +16,9 @@ export interface ColumnWindow {
 export function columnStarts(columns: TableColumns): number[] {
   const starts: number[] = [];
   let x = columns.frozen ? FROZEN_COLUMN_WIDTH : 0;
-  for (const field of columns.scroll) {
+  for (const width of columns.widths) {
     starts.push(x);
-    x += _widthOf(field);
+    x += width;
   }
   return starts;
 }
@@ -34,7 +34,7 @@ export function columnWindow(columns: TableColumns, starts: readonly number[], s
   const from = scrollX - reach;
   const to = scrollX + viewportWidth + reach;
   let first = 0;
-  while (first < count && starts[first] + _widthOf(columns.scroll[first]) <= from) first++;
+  while (first < count && starts[first] + columns.widths[first] <= from) first++;
   let end = first;
   while (end < count && starts[end] < to) end++;
   first = Math.floor(first / COLUMN_CHUNK) * COLUMN_CHUNK;
@@ -47,7 +47,7 @@ export function columnWindow(columns: TableColumns, starts: readonly number[], s
 function extent(columns: TableColumns, starts: readonly number[], span: ColumnWindow): [number, number] {
   if (span.first >= span.end) return [0, 0];
   const last = span.end - 1;
-  return [starts[span.first], starts[last] + _widthOf(columns.scroll[last])];
+  return [starts[span.first], starts[last] + columns.widths[last]];
 }
 
 /**
@@ -60,7 +60,7 @@ export function nextColumnWindow(current: ColumnWindow, columns: TableColumns, s
     const [left, right] = extent(columns, starts, current);
     const margin = viewportWidth / 4;
     const wantLeft = Math.max(scrollX - margin, starts[0]);
-    const wantRight = Math.min(scrollX + viewportWidth + margin, starts[count - 1] + _widthOf(columns.scroll[count - 1]));
+    const wantRight = Math.min(scrollX + viewportWidth + margin, starts[count - 1] + columns.widths[count - 1]);
     // An unknown width drew every column; once the width is known the window narrows.
     const everything = current.first === 0 && current.end === count;
     if (!everything && left <= wantLeft && right >= wantRight) return current;

@@ -1,4 +1,5 @@
 import type { ReportRunField } from '../../api/report_models';
+import { fitColumnWidths } from './table_widths';
 
 // The table's fixed geometry. Rows have one height so the list never measures them while scrolling.
 export const MEASURE_COLUMN_WIDTH = 124;
@@ -22,6 +23,7 @@ export function _scrollFields(fields: readonly ReportRunField[], frozen: ReportR
   return fields.filter((f) => f.key !== frozen.key);
 }
 
+/** The narrowest a scrolling column is drawn; a wide view widens it (see `fitColumnWidths`). */
 export function _widthOf(field: ReportRunField): number {
   return field.isMeasure ? MEASURE_COLUMN_WIDTH : DIMENSION_COLUMN_WIDTH;
 }
@@ -29,15 +31,20 @@ export function _widthOf(field: ReportRunField): number {
 export interface TableColumns {
   frozen: ReportRunField | null;
   scroll: ReportRunField[];
+  /** The drawn width of each scrolling column, in `scroll`'s order. */
+  widths: number[];
   scrollWidth: number;
   totalWidth: number;
 }
 
-export function tableColumns(fields: readonly ReportRunField[]): TableColumns {
+/** The columns for a view `viewWidth` wide (0 while unmeasured: every column at its narrowest). */
+export function tableColumns(fields: readonly ReportRunField[], viewWidth = 0): TableColumns {
   const frozen = _frozenField(fields);
   const scroll = _scrollFields(fields, frozen);
-  const scrollWidth = scroll.reduce((sum, f) => sum + _widthOf(f), 0);
-  return { frozen, scroll, scrollWidth, totalWidth: scrollWidth + (frozen ? FROZEN_COLUMN_WIDTH : 0) };
+  const fixed = frozen ? FROZEN_COLUMN_WIDTH : 0;
+  const widths = fitColumnWidths(scroll.map(_widthOf), fixed, viewWidth);
+  const scrollWidth = widths.reduce((sum, w) => sum + w, 0);
+  return { frozen, scroll, widths, scrollWidth, totalWidth: scrollWidth + fixed };
 }
 
 /** The columns left to right as the table draws them: the frozen one first. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ReportRunField, ReportRunRow } from '../../api/report_models';
 import { _FrozenCell } from './frozen_cell';
 import { DataCell, HeaderCell, _cellText } from './table_cells';
-import { DATA_ROW_HEIGHT, FROZEN_COLUMN_WIDTH, HEADER_ROW_HEIGHT, _widthOf, type TableColumns } from './table_columns';
+import { DATA_ROW_HEIGHT, FROZEN_COLUMN_WIDTH, HEADER_ROW_HEIGHT, type TableColumns } from './table_columns';
 
 export type ResultRow = ReportRunRow;
 
@@ -26,7 +26,7 @@ export const _HeaderRow = memo(function _HeaderRow({ columns, sortBy, sortAsc, o
         </_FrozenCell>
       ) : null}
       {columns.scroll.map((field, i) => (
-        <HeaderCell key={i} field={field} width={_widthOf(field)} sortBy={sortBy} sortAsc={sortAsc} onSort={onSort} />
+        <HeaderCell key={i} field={field} width={columns.widths[i]} sortBy={sortBy} sortAsc={sortAsc} onSort={onSort} />
       ))}
     </View>
   );
@@ -49,7 +49,7 @@ export const _DataRow = memo(function _DataRow({ row, columns, first, end, lead 
   const cells: React.ReactNode[] = [];
   for (let i = first; i < end; i++) {
     const field = columns.scroll[i];
-    cells.push(<DataCell key={i} text={_cellText(row, field)} width={_widthOf(field)} measure={field.isMeasure} frozen={false} />);
+    cells.push(<DataCell key={i} text={_cellText(row, field)} width={columns.widths[i]} measure={field.isMeasure} frozen={false} />);
   }
   return (
     <View style={[styles.row, { width: columns.totalWidth }]} testID={ROW_TEST_ID}>

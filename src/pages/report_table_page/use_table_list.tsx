@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Dimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ReportRunResult } from '../../api/report_models';
 import { _DataRow, type ResultRow } from './table_rows';
@@ -18,15 +18,17 @@ export interface TableList {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The sideways offset, where a separate scroller reports it. */
   onSideways: (x: number) => void;
-  /** The layout of the element whose width is the sideways viewport. */
-  onViewportLayout: (e: LayoutChangeEvent) => void;
+  /** The width of the sideways viewport, where the rows are drawn (less a scroll bar that takes room). */
+  onViewportWidth: (width: number) => void;
 }
 
 const keyOfRow = (_row: ResultRow, index: number): string => String(index);
 
 /** What both platform forms of the table share: the columns, the revealed rows and the near-the-end rule. */
 export function useTableList(result: ReportRunResult, shown: number, onLoadMore: () => void): TableList {
-  const columns = useMemo(() => tableColumns(result.fields), [result.fields]);
+  // The columns fill the measured viewport; until it is measured they are drawn at their narrowest.
+  const [viewWidth, setViewWidth] = useState(0);
+  const columns = useMemo(() => tableColumns(result.fields, viewWidth), [result.fields, viewWidth]);
   const starts = useMemo(() => columnStarts(columns), [columns]);
   const count = Math.max(0, Math.min(shown, result.rows.length));
   const data = useMemo(() => result.rows.slice(0, count), [result.rows, count]);
@@ -40,20 +42,20 @@ export function useTableList(result: ReportRunResult, shown: number, onLoadMore:
   const [span, setSpan] = useState<ColumnWindow>(() => columnWindow(columns, starts, 0, sideways.current.width));
   // The drawn window as last set: compared here, so a move within it schedules no render at all.
   const spanNow = useRef(span);
-  // A new viewport width places the window afresh; a sideways move keeps it while it still covers the view.
-  const place = useCallback((fresh: boolean) => {
+  // A sideways move keeps the window while it still covers the view.
+  const place = useCallback(() => {
     const { x, width } = sideways.current;
-    const next = fresh ? columnWindow(columns, starts, x, width) : nextColumnWindow(spanNow.current, columns, starts, x, width);
+    const next = nextColumnWindow(spanNow.current, columns, starts, x, width);
     if (sameWindow(spanNow.current, next)) return;
     spanNow.current = next;
     setSpan(next);
   }, [columns, starts]);
-  // A new field set starts from its own columns.
+  // A new field set or viewport width starts from its own columns; new widths move the columns left out too.
   const placedFor = useRef(columns);
   if (placedFor.current !== columns) {
     placedFor.current = columns;
     const next = columnWindow(columns, starts, sideways.current.x, sideways.current.width);
-    if (!sameWindow(span, next)) {
+    if (!sameWindow(span, next) || span.lead !== next.lead) {
       spanNow.current = next;
       setSpan(next);
     }
@@ -63,20 +65,16 @@ export function useTableList(result: ReportRunResult, shown: number, onLoadMore:
     (x: number) => {
       if (x === sideways.current.x) return;
       sideways.current.x = x;
-      place(false);
+      place();
     },
     [place],
   );
 
-  const onViewportLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const width = e.nativeEvent.layout.width;
-      if (width === sideways.current.width) return;
-      sideways.current.width = width;
-      place(true);
-    },
-    [place],
-  );
+  // A new width gives new column widths, and the window is placed afresh for them as the field set's is.
+  const onViewportWidth = useCallback((width: number) => {
+    sideways.current.width = width;
+    setViewWidth(width);
+  }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: ResultRow }) => <_DataRow row={item} columns={columns} first={span.first} end={span.end} lead={span.lead} />,
@@ -93,5 +91,5 @@ export function useTableList(result: ReportRunResult, shown: number, onLoadMore:
     [],
   );
 
-  return { columns, data, span, renderItem, keyExtractor: keyOfRow, onScroll, onSideways, onViewportLayout };
+  return { columns, data, span, renderItem, keyExtractor: keyOfRow, onScroll, onSideways, onViewportWidth };
 }

@@ -140,7 +140,7 @@ test('a failed first load shows the error with retry; the server message of a re
   expect(await screen.findByText('报表分类')).toBeTruthy();
 });
 
-test('a refresh keeps the lists on screen while it runs and when it fails, with the refresh action disabled meanwhile', async () => {
+test('a refresh keeps the lists on screen while it runs and when it fails, with the refresh action disabled meanwhile; a toast says the lists are not current', async () => {
   await renderTab(await signedIn());
   await fault({ match: { method: 'GET', path: '/api/rpt/categories' }, action: 'delay', delayMs: 300, times: 1 });
   await answer('/api/rpt/templates', 500, { message: '内部错误' });
@@ -151,6 +151,7 @@ test('a refresh keeps the lists on screen while it runs and when it fails, with 
   expect(screen.getByRole('button', { name: '销售分析' })).toBeTruthy();
   expect(screen.queryByText('加载失败')).toBeNull();
   expect(screen.queryByText('加载报表清单失败')).toBeNull();
+  expect(await screen.findByTestId('kest-toast')).toHaveTextContent('加载报表清单失败，当前显示的是上次加载的清单');
 });
 
 test('pulling during a load starts another; the lists come from the later one', async () => {

@@ -5,18 +5,21 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { loadFailureText } from '../../widgets/load_failure';
-import { ReportCategory, ReportTemplate } from '../../api/report_models';
+import { loadFailureText, staleListText } from '../../widgets/load_failure';
+import { ReportCategory, ReportTemplate, reportRunBlockedReason } from '../../api/report_models';
 import {
+  dismissAllKestSheets,
   KestBottomSafeArea,
   KestGradientBackground,
   KestIconButton,
   KestLoadStateView,
   KestSectionHeader,
   KestTabAppBar,
+  showKestToast,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
-import { FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu, reportFindEntries } from '../../features/find_return';
+import { FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu, reportFindEntries, type FindMenuActions } from '../../features/find_return';
+import { hasLastUsedConditions, RUN_WITH_LAST_USED } from '../../features/remembered_conditions';
 import { routeObject } from '../../navigation/route_objects';
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
@@ -44,6 +47,9 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
   const [pulling, setPulling] = useState(false);
   // Only the latest load may change the lists: an older one finishing late would put stale lists back.
   const loadSeq = useRef(0);
+  // Whether a failed load leaves the lists on screen (then a toast tells the failure), read after the await.
+  const listed = useRef(false);
+  listed.current = templates.length > 0;
 
   const _load = useCallback(async () => {
     if (!mounted()) return;
@@ -56,14 +62,20 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
       const templateJson = await session.api.reportTemplates();
       if (!mounted() || seq !== loadSeq.current) return;
       setCategories(categoryJson.map(ReportCategory.fromJson).filter((c) => c.isActive));
-      const listed = templateJson.map(ReportTemplate.fromJson).filter((t) => t.isRunnable);
-      setTemplates(listed);
+      const all = templateJson.map(ReportTemplate.fromJson);
+      const runnable = all.filter((t) => t.isRunnable);
+      setTemplates(runnable);
       setLoading(false);
-      findCatalogueLoaded(session, 'report', listed.map((t) => ({ id: t.id.toString(), name: t.name })));
+      // A report the server lists but marks not runnable for now is not gone: its favourite stays.
+      findCatalogueLoaded(session, 'report', {
+        shown: runnable.map((t) => ({ id: t.id.toString(), name: t.name })),
+        alsoListed: all.filter((t) => !t.isRunnable).map((t) => t.id.toString()),
+      });
     } catch (e) {
       if (!mounted() || seq !== loadSeq.current) return;
       const text = await loadFailureText(e, session, LOAD_FAILED);
       if (text === null) return;
+      if (listed.current) showKestToast(staleListText(text));
       setError(text);
       setLoading(false);
     }
@@ -83,19 +95,39 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
     void _load();
   }, [_load]);
 
+  // A runnable report whose last run left its values is offered a run with them straight from its tile.
+  const _menuActions = useCallback(
+    (t: ReportTemplate): FindMenuActions =>
+      async () =>
+        reportRunBlockedReason(t) === null && (await hasLastUsedConditions(session, t.id.toString()))
+          ? [
+              {
+                label: RUN_WITH_LAST_USED,
+                icon: 'play_arrow_rounded',
+                run: () => {
+                  // From a category sheet's tile: that sheet must not stay over the run screen.
+                  dismissAllKestSheets();
+                  navigation.push('ReportRun', { template: routeObject(t), runAtOnce: true });
+                },
+              },
+            ]
+          : [],
+    [session, navigation],
+  );
+
   const _openCategorySheet = useCallback(
     async (categoryId: bigint | null, title: string) => {
       const picked = await showCategorySheet(templatesOfCategory(templates, categoryId), title, (t) =>
-        openFindItemMenu(session, 'report', { id: t.id.toString(), name: t.name }),
+        openFindItemMenu(session, 'report', { id: t.id.toString(), name: t.name }, _menuActions(t)),
       );
       if (picked && mounted()) navigation.push('ReportRun', { template: routeObject(picked) });
     },
-    [templates, mounted, navigation, session],
+    [templates, mounted, navigation, session, _menuActions],
   );
 
   const findEntries = useMemo(
-    () => reportFindEntries(templates, categories, (template) => navigation.push('ReportRun', { template: routeObject(template) })),
-    [templates, categories, navigation],
+    () => reportFindEntries(templates, categories, (template) => navigation.push('ReportRun', { template: routeObject(template) }), _menuActions),
+    [templates, categories, navigation, _menuActions],
   );
   // Search results keep the catalogue's rule: a line for each listed report that cannot run.
   const findNotice = useCallback(

@@ -130,14 +130,20 @@ describe('save', () => {
     await waitFor(() => expect(kestOpenSheetCount()).toBe(0));
   });
 
-  it('saving the address already in effect still counts as a change and clears the remembered credential', async () => {
+  it('saving the address already in effect, however written, changes nothing: no switch, the credential and session stay', async () => {
     await applyRememberPolicy(server.url, 'Demo@2026', true, 'demo');
-    await openSheet();
+    fakeNative.secureStore.values.set(COOKIE_KEY, 'kept-session');
+    const { session, field } = await openSheet();
+    session.api._sessionCookie = 'kept-session';
     await waitFor(() => expect(screen.getByLabelText('账号').props.value).toBe('demo'));
+    fireEvent.changeText(field, `  ${server.url}// `);
     press('保存并连接');
-    expect(await screen.findByText('服务地址已切换，请重新登录')).toBeTruthy();
-    await waitFor(async () => expect(await restoreCredential(server.url)).toBeNull());
-    // The fields keep what they hold.
+    expect(await screen.findByText('服务地址未改变')).toBeTruthy();
+    await waitFor(() => expect(kestOpenSheetCount()).toBe(0));
+    expect(screen.queryByText('服务地址已切换，请重新登录')).toBeNull();
+    expect(await restoreCredential(server.url)).toMatchObject({ username: 'demo', password: 'Demo@2026' });
+    expect(session.api._sessionCookie).toBe('kept-session');
+    expect(fakeNative.secureStore.values.get(COOKIE_KEY)).toBe('kept-session');
     expect(screen.getByLabelText('账号').props.value).toBe('demo');
   });
 

@@ -14,14 +14,17 @@ import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
 
 const UNREACHABLE = '连不上该地址，请检查网络或地址是否正确';
+const UNCHANGED = '服务地址未改变';
 
 export interface ServerSettingsSheetProps {
   session: SessionController;
   /** Closes the sheet with the answer true. */
   onSaved: () => void;
+  /** Closes the sheet with the answer false: the address asked for is the one in effect. */
+  onUnchanged: () => void;
 }
 
-export function ServerSettingsSheet({ session, onSaved }: ServerSettingsSheetProps): React.JSX.Element {
+export function ServerSettingsSheet({ session, onSaved, onUnchanged }: ServerSettingsSheetProps): React.JSX.Element {
   const [_controller, setAddress] = useState(() => AppConfig.baseUrl);
   const [busy, setBusyState] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -48,6 +51,12 @@ export function ServerSettingsSheet({ session, onSaved }: ServerSettingsSheetPro
 
   const _save = async () => {
     if (busyRef.current || _invalid()) return;
+    // The address in effect again is no switch: the session and the remembered credential stay as they are.
+    if (ServerAddress.normalize(_controller) === ServerAddress.normalize(AppConfig.baseUrl)) {
+      showKestToast(UNCHANGED);
+      onUnchanged();
+      return;
+    }
     setBusy(true);
     setErrorText(null);
     setProbeText(null);
@@ -161,7 +170,7 @@ export function ServerSettingsSheet({ session, onSaved }: ServerSettingsSheetPro
 
 /** Opens the sheet; true when an address was saved, undefined when it was dismissed. */
 export function showServerSettingsSheet(session: SessionController): Promise<boolean | undefined> {
-  return KestSheet.show<boolean>((close) => <ServerSettingsSheet session={session} onSaved={() => close(true)} />, '服务器设置');
+  return KestSheet.show<boolean>((close) => <ServerSettingsSheet session={session} onSaved={() => close(true)} onUnchanged={() => close(false)} />, '服务器设置');
 }
 
 const styles = StyleSheet.create({

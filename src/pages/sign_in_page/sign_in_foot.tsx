@@ -7,10 +7,10 @@ import { KestFilingNotice } from '../../widgets/kest_filing_notice';
 
 export const SCOPE_NOTE = 'ⓘ 本应用提供看板与报表的查询与展示；业务数据的写入不在本应用范围内，单据处理请使用「青穗移动助手」。';
 
-/** Scope note, version and filing notice, pinned above the bottom inset. */
-export function SignInFoot({ bottomInset }: { bottomInset: number }): React.JSX.Element {
+/** Scope note, version and filing notice; the page places it at the bottom, under the form. */
+export function SignInFoot(): React.JSX.Element {
   return (
-    <View style={[styles.foot, { bottom: bottomInset + 8 }]} pointerEvents="box-none">
+    <View style={styles.foot} testID="sign-in-foot">
       <KestText size="small" tone="tertiary" align="center" lineHeight={1.5}>
         {SCOPE_NOTE}
       </KestText>
@@ -23,5 +23,5 @@ export function SignInFoot({ bottomInset }: { bottomInset: number }): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  foot: { position: 'absolute', left: 24, right: 24, alignItems: 'center', gap: 2 },
+  foot: { alignItems: 'center', gap: 2 },
 });

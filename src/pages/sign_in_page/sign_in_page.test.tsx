@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppConfig } from '../../config/app_config';
 import { KEST_BUILD } from '../../config/build_constants';
@@ -233,6 +234,20 @@ describe('screen parts', () => {
       DeviceEventEmitter.emit('keyboardDidHide', event);
     });
     expect(screen.getByText(note)).toBeTruthy();
+  });
+
+  it('lays the foot out under the form, in the scrolling content, so a low window never draws it over the fields', () => {
+    renderSignIn(newSession());
+    const foot = screen.getByTestId('sign-in-foot');
+    const scroll = screen.getByTestId('sign-in-scroll');
+    const chain: ReactTestInstance[] = [];
+    for (let n: ReactTestInstance | null = foot; n && n !== scroll; n = n.parent) chain.push(n);
+    // Inside the scrolling content, and nothing on the way floats (an absolute box would overlap what scrolls).
+    expect(chain[chain.length - 1].parent).toBe(scroll);
+    expect(chain.filter((n) => typeof n.type === 'string').map((n) => StyleSheet.flatten(n.props.style)?.position)).not.toContain('absolute');
+    // After the fields in reading order.
+    const order = scroll.findAll((n) => n.props.testID === 'sign-in-foot' || n.props.placeholder === '请输入密码', { deep: true });
+    expect(order.map((n) => (n.props.testID === 'sign-in-foot' ? 'foot' : 'password'))[0]).toBe('password');
   });
 
   it('the filing notice opens the lookup site and ignores a refused launch', async () => {

@@ -130,39 +130,51 @@ export function SignInPage({ session }: SignInPageProps): React.JSX.Element {
     <View style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          // At least a screen tall and centred, with a fifth of the height kept free for the foot.
-          { minHeight: height, paddingTop: insets.top + 56, paddingBottom: Math.round(height / 5) + insets.bottom },
-        ]}
+        testID="sign-in-scroll"
+        contentContainerStyle={[styles.content, { minHeight: height, paddingTop: insets.top + 56, paddingBottom: insets.bottom + FOOT_GAP }]}
       >
-        <View style={styles.column}>
-          <_BrandBlock baseUrl={AppConfig.baseUrl} slideIndex={slideIndex} />
-          <SignInForm
-            username={username}
-            password={password}
-            passwordHidden={passwordHidden}
-            remember={remember}
-            busy={busy}
-            errorText={errorText}
-            onUsernameChange={setUsername}
-            onPasswordChange={setPassword}
-            onTogglePasswordHidden={() => setPasswordHidden((hidden) => !hidden)}
-            onRememberChange={setRemember}
-            onSubmit={() => void _submit()}
-            biometric={biometric ? { label: biometric.label, onPress: () => void _biometricSubmit() } : null}
-          />
+        {/* Centred in what the foot leaves. */}
+        <View style={styles.middle}>
+          <View style={styles.column}>
+            <_BrandBlock baseUrl={AppConfig.baseUrl} slideIndex={slideIndex} />
+            <SignInForm
+              username={username}
+              password={password}
+              passwordHidden={passwordHidden}
+              remember={remember}
+              busy={busy}
+              errorText={errorText}
+              onUsernameChange={setUsername}
+              onPasswordChange={setPassword}
+              onTogglePasswordHidden={() => setPasswordHidden((hidden) => !hidden)}
+              onRememberChange={setRemember}
+              onSubmit={() => void _submit()}
+              biometric={biometric ? { label: biometric.label, onPress: () => void _biometricSubmit() } : null}
+            />
+          </View>
+        </View>
+        {/*
+          A fifth of the height is kept for the foot, at the bottom edge while everything fits. The foot is laid out
+          after the form rather than floating over it, so on a low window (a phone sideways) it follows the
+          fields instead of covering them.
+        */}
+        <View style={[styles.footArea, { minHeight: Math.max(0, Math.round(height / 5) - FOOT_GAP) }]} testID="sign-in-foot-area">
+          {keyboardShown ? null : <SignInFoot />}
         </View>
       </ScrollView>
-      {keyboardShown ? null : <SignInFoot bottomInset={insets.bottom} />}
       {/* Changing the address during a sign-in would leave the session and a remembered password on different servers. */}
       <_SettingsButton topInset={insets.top} disabled={busy} onPress={() => void _openSettings()} />
     </View>
   );
 }
 
+/** Between the foot and the bottom inset. */
+const FOOT_GAP = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kestColors.surface },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  content: { flexGrow: 1, paddingHorizontal: 24 },
+  middle: { flexGrow: 1, justifyContent: 'center' },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  footArea: { justifyContent: 'flex-end', paddingTop: 16 },
 });

@@ -2,7 +2,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { kindOf, outcomeOfAuthError, outcomeOfStoreError } from './outcomes';
+import { kindOf, outcomeOfAuthError, outcomeOfStoreError, stateOf } from './outcomes';
 import type { BiometricOutcome, BoundSecretStore, PlatformBiometrics } from './types';
 
 // Bound values live under their own keychain service: an authenticated and a plain item of one key would meet
@@ -72,9 +72,9 @@ export const platformBiometrics: PlatformBiometrics = {
         LocalAuthentication.isEnrolledAsync(),
         LocalAuthentication.supportedAuthenticationTypesAsync(),
       ]);
-      return { hardware, enrolled: hardware && enrolled, kind: kindOf(Platform.OS, types) };
+      return { hardware, enrolled: hardware && enrolled, kind: kindOf(Platform.OS, types), state: stateOf(hardware, enrolled) };
     } catch {
-      return { hardware: false, enrolled: false, kind: 'other' };
+      return { hardware: false, enrolled: false, kind: 'other', state: 'unavailable' };
     }
   },
   async authenticate(prompt, { allowPasscode }): Promise<BiometricOutcome> {
@@ -87,6 +87,13 @@ export const platformBiometrics: PlatformBiometrics = {
       return result.success ? 'success' : outcomeOfAuthError(result.error);
     } catch {
       return 'failed';
+    }
+  },
+  async cancelPrompt() {
+    try {
+      await LocalAuthentication.cancelAuthenticate();
+    } catch {
+      // nothing open, or the platform cannot close it
     }
   },
   boundSecrets,

@@ -4,10 +4,11 @@ import type { PlatformBiometrics } from './types';
 export const platformBiometrics: PlatformBiometrics = {
   platformSupported: false,
   async availability() {
-    return { hardware: false, enrolled: false, kind: 'other' };
+    return { hardware: false, enrolled: false, kind: 'other', state: 'unavailable' };
   },
   async authenticate() {
     return 'unavailable';
   },
+  async cancelPrompt() {},
   boundSecrets: null,
 };

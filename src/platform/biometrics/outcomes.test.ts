@@ -21,6 +21,8 @@ test.each([
   ['Could not Authenticate the user: Lockout permanent. Too many attempts', 'lockout'],
   ['Could not Authenticate the user: No biometrics are currently enrolled', 'unavailable'],
   ['User canceled the operation.', 'cancelled'],
+  ['Could not Authenticate the user: Unknown error (code: 5). Authentication canceled', 'cancelled'],
+  ['Could not Authenticate the user: Unknown error (code: 15). Identity check failed', 'failed'],
   ['User interaction is not allowed.', 'cancelled'],
   ['Authentication failed. Provided passphrase/PIN is incorrect or there is no user authentication method configured for this device.', 'failed'],
   ['Could not decrypt the value for key', 'failed'],

@@ -4,12 +4,21 @@
 /** What the platform calls its biometric, for the texts that name it. */
 export type BiometricKind = 'faceId' | 'touchId' | 'fingerprint' | 'other';
 
+/**
+ * What the device answered, reduced to what the app lock may do about it: `enrolled` a finger or face can be
+ * asked; `none` a definite "nothing enrolled" (the scanner is there, nothing is on it, or no passcode is set);
+ * `unavailable` anything else (the check threw; iOS with Face ID turned off for this app, which reads as no
+ * hardware; a scanner the system cannot use now). Only `none` may switch the lock off.
+ */
+export type BiometricState = 'enrolled' | 'none' | 'unavailable';
+
 export interface BiometricAvailability {
   /** A finger or face scanner exists. */
   hardware: boolean;
   /** A finger or face is enrolled (iOS counts a locked-out one as enrolled). */
   enrolled: boolean;
   kind: BiometricKind;
+  state: BiometricState;
 }
 
 /** How a prompt ended, reduced to what the app does about it. */
@@ -40,5 +49,7 @@ export interface PlatformBiometrics {
    * without it only a finger or face will do (a sign-in that stands in for the password).
    */
   authenticate(prompt: string, options: { allowPasscode: boolean }): Promise<BiometricOutcome>;
+  /** Closes a prompt of `authenticate` still open (one that never answered); never fails. */
+  cancelPrompt(): Promise<void>;
   readonly boundSecrets: BoundSecretStore | null;
 }

@@ -16,9 +16,18 @@ function open(onResult: (d: Date | null) => void) {
 }
 
 onlyOn('android').describe('Android date dialog', () => {
+  test("opens on the app theme prebuild writes; on Expo's AppCompat template theme the Material dialog would end the app", () => {
+    fakeNative.dateDialog.theme = { parent: 'Theme.AppCompat.DayNight.NoActionBar', items: {} };
+    open(jest.fn());
+    expect(fakeNative.dateDialog.isOpen).toBe(false);
+    expect(fakeNative.dateDialog.crash).toMatch(/materialCalendarTheme/);
+    fakeNative.dateDialog.crash = null;
+  });
+
   test('its buttons are Chinese whatever the phone speaks; a pick answers the local day', async () => {
     const onResult = jest.fn();
     open(onResult);
+    expect(fakeNative.dateDialog.crash).toBeNull();
     expect(fakeNative.dateDialog.isOpen).toBe(true);
     expect(fakeNative.dateDialog.buttons).toEqual({ positive: '确定', negative: '取消' });
     expect(fakeNative.dateDialog.opened?.title).toBe('选择日期');

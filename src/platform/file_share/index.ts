@@ -37,6 +37,13 @@ export const platformFileShare: PlatformFileShare = {
     };
   },
 
+  removeCurrentFiles() {
+    quietly(() => {
+      const folder = new Directory(Paths.cache, EXPORTS_FOLDER, RUN_FOLDER);
+      if (folder.exists) folder.delete();
+    });
+  },
+
   removeOldFiles() {
     quietly(() => {
       const root = new Directory(Paths.cache, EXPORTS_FOLDER);

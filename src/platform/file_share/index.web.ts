@@ -38,4 +38,8 @@ export const platformFileShare: PlatformFileShare = {
   removeOldFiles() {
     // Nothing is kept between visits.
   },
+
+  removeCurrentFiles() {
+    // A download has left the page already; nothing of it is kept here.
+  },
 };

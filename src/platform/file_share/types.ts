@@ -24,4 +24,6 @@ export interface PlatformFileShare {
   create(name: string, type: SharedFileType): SharedFileDraft;
   /** Deletes files that earlier runs of the app left for sharing. Never throws. */
   removeOldFiles(): void;
+  /** Deletes this run's files too, so a share sheet still open sends nothing (the app lock engaging). Never throws. */
+  removeCurrentFiles(): void;
 }

@@ -143,6 +143,46 @@ describe('redirects', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  // Two servers on 127.0.0.1 stand for two hosts: the one the app signed in to and the one a Location tries to
+  // smuggle the cookie to. The texts are read as the first by RFC 3986 and as the second by fetch (WHATWG).
+  it.each([
+    ['a backslash before the user info', (other: string, self: string) => `http://${other}\\@${self}/x`],
+    ['user info naming this server', (other: string, self: string) => `http://${self}@${other}/x`],
+  ])('a Location with %s never reaches the other host with the cookie', async (_name, location) => {
+    const other = await startTestServer((_q, res) => res.end('other'));
+    try {
+      const host = (url: string) => url.replace(/^http:\/\//, '');
+      server.handle((_q, res) => {
+        res.writeHead(302, { Location: location(host(other.url), host(server.url)) });
+        res.end();
+      });
+      server.requests.length = 0;
+      const outcome = await fetchSend(get('/away', { headers: { Cookie: 'JSESSIONID=s1' } })).catch((e: unknown) => e);
+      expect(other.requests.map((r) => r.headers.cookie ?? null)).toEqual([]);
+      expect(outcome).toBeInstanceOf(HttpFailure);
+      expect((outcome as HttpFailure).kind).toBe('unknown');
+      expect((outcome as HttpFailure).message).toMatch(/^(重定向地址无效|网络请求失败)$/);
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('sends the address it compared: scheme and host in lower case, the path escaped, the cookie kept on the same server', async () => {
+    server.handle((q, res) => {
+      if (q.path === '/start') {
+        res.writeHead(302, { Location: `${server.url.replace('http://', 'HTTP://')}/a/{1}|b?q=^` });
+        res.end();
+        return;
+      }
+      res.end(q.headers.cookie ?? 'none');
+    });
+    server.requests.length = 0;
+    const answer = await fetchSend(get('/start', { headers: { Cookie: 'JSESSIONID=s1' } }));
+    expect(answer.bodyText).toBe('JSESSIONID=s1');
+    expect(server.requests[1].path).toBe('/a/%7B1%7D%7Cb?q=%5E');
+  });
+
   it('a hop to another server goes without the cookie; a redirect to another scheme fails', async () => {
     const elsewhere = await startTestServer((_q, res) => res.end('other'));
     try {

@@ -1,4 +1,4 @@
-import { originOf, redirectTarget } from './redirect_target';
+import { isAmbiguousLocation, originOf, redirectTarget } from './redirect_target';
 import { HttpFailure, type HttpFailureKind, type HttpRequest, type HttpResponse } from './types';
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -116,12 +116,17 @@ export async function fetchSend(request: HttpRequest, fetchImpl: FetchLike = fet
       });
       const location = response.headers.get('location');
       if (request.method !== 'GET' || !REDIRECT_STATUSES.has(response.status) || location === null) break;
+      // A Location that parsers could split two ways is not followed at all: the cookie must not go to a host
+      // the same-server check did not see.
+      if (isAmbiguousLocation(location)) throw new HttpFailure('unknown', '重定向地址无效');
       const next = redirectTarget(url, location);
       if (next === null) throw new HttpFailure('unknown', '网络请求失败');
       if (hops === MAX_GET_REDIRECTS) throw new HttpFailure('unknown', '重定向次数过多');
       await discardBody(response);
-      // The session ticket is for this server only: a hop to another origin goes without it.
-      if (originOf(next) !== originOf(url)) sentHeaders = withoutCookie(sentHeaders);
+      // The session ticket is for this server only: a hop to another origin goes without it. `next` is sent as
+      // written, so the origin compared is the one connected to.
+      const from = originOf(url);
+      if (from === null || originOf(next) !== from) sentHeaders = withoutCookie(sentHeaders);
       url = next;
     }
   } catch (e) {

@@ -1,5 +1,8 @@
-// In the browser build the console page is shown in an iframe. The sandbox lets its scripts run and keeps its
-// cookie (same origin) but allows no pop-ups and no navigation of the app's own page.
+// In the browser build the console page is shown in an iframe. The sandbox lets its scripts run but gives the
+// page an origin of its own (no allow-same-origin): the console is often served from the app's own host, and
+// a script there would otherwise read the app's cookie, storage and page. The frame's own request still carries
+// the JSESSIONID the app set for that host, so the console renders signed in. No pop-ups, no navigation of the
+// app's own page.
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,7 +22,7 @@ export function PlatformWebView({ controller, style }: PlatformWebViewProps): Re
           key={load.serial}
           src={load.url}
           title="看板"
-          sandbox="allow-scripts allow-same-origin"
+          sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           style={frameStyle}
           onLoad={() => controller._pageFinished(load.serial)}

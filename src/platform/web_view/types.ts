@@ -6,4 +6,6 @@ export interface PlatformWebViewProps {
   /** Says what to load and receives the page's callbacks. */
   controller: PlatformWebViewController;
   style?: StyleProp<ViewStyle>;
+  /** The app is hidden (its lock): the page's alert/confirm/prompt answer as cancelled instead of opening. */
+  hideDialogs?: boolean;
 }

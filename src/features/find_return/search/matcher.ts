@@ -1,6 +1,6 @@
 // Local search over the list a tab already holds: by substring, by pinyin initials ("mdxs") and by full pinyin
-// ("mendian"), on the name and on the category name. Loaded with the search page, never at start-up: the
-// pinyin dictionary is most of the page's size.
+// ("mendian"), either mixed with Chinese ("门店xs"), and by several words in any order, on the name and on the
+// category name. Loaded with the search page, never at start-up: the pinyin dictionary is most of the page's size.
 import { pinyin } from 'pinyin-pro';
 
 import type { FindItem } from '../find_item';
@@ -16,7 +16,9 @@ export enum MatchRank {
 
 interface Keys {
   folded: string;
-  /** Every reading of each character, toneless; a character that is not Chinese reads as itself. */
+  /** The characters that can be spelled, in order (punctuation and spaces left out). */
+  chars: string[];
+  /** Every reading of each of `chars`, toneless; a character that is not Chinese reads as itself. */
   readings: string[][];
 }
 
@@ -25,34 +27,44 @@ for (const [plain, toned] of [['a', 'āáǎà'], ['o', 'ōóǒò'], ['e', 'ēé�
   for (const ch of toned) TONED[ch] = plain;
 }
 const toneless = (s: string) => [...s.toLowerCase()].map((ch) => TONED[ch] ?? ch).join('').replace(/[^a-z0-9]/g, '');
+const SPELT = /[a-z0-9]/;
 
 function keysOf(text: string): Keys {
   const folded = foldText(text);
+  const chars: string[] = [];
+  const readings: string[][] = [];
   // The reading in context first (银行 is yin hang), then every other reading of the character (排行 also pai hang).
-  const readings = pinyin(folded, { toneType: 'none', type: 'all', v: true }).map((d) => {
+  for (const d of pinyin(folded, { toneType: 'none', type: 'all', v: true })) {
     const own = d.isZh ? [d.pinyin, ...d.polyphonic] : [d.origin];
-    return [...new Set(own.map(toneless).filter((r) => r !== ''))];
-  });
-  return { folded, readings: readings.filter((r) => r.length > 0) };
+    const read = [...new Set(own.map(toneless).filter((r) => r !== ''))];
+    if (read.length === 0) continue;
+    chars.push(d.origin);
+    readings.push(read);
+  }
+  return { folded, chars, readings };
 }
 
 /**
  * Whether a run of characters spells `q`, each character by a whole reading or by its first letter ("mdxs",
- * "mendian", "mendxs"); the run starts where a character starts, and the query may end inside a reading.
+ * "mendian", "mendxs"), or, where `q` has a Chinese character, by that character itself ("门店xs", "md销售"); the
+ * run starts where a character starts, and the query may end inside a reading.
  */
 function pinyinMatch(keys: Keys, q: string): boolean {
-  if (!/^[a-z0-9]+$/.test(q)) return false;
-  const { readings } = keys;
+  const { chars, readings } = keys;
   const failed = new Set<number>();
   const from = (pos: number, qi: number): boolean => {
     if (qi === q.length) return true;
     if (pos === readings.length) return false;
     const memo = pos * (q.length + 1) + qi;
     if (failed.has(memo)) return false;
-    for (const r of readings[pos]) {
-      if (r.startsWith(q.slice(qi))) return true;
-      if (q.startsWith(r, qi) && from(pos + 1, qi + r.length)) return true;
-      if (q[qi] === r[0] && from(pos + 1, qi + 1)) return true;
+    if (!SPELT.test(q[qi])) {
+      if (q.startsWith(chars[pos], qi) && from(pos + 1, qi + chars[pos].length)) return true;
+    } else {
+      for (const r of readings[pos]) {
+        if (r.startsWith(q.slice(qi))) return true;
+        if (q.startsWith(r, qi) && from(pos + 1, qi + r.length)) return true;
+        if (q[qi] === r[0] && from(pos + 1, qi + 1)) return true;
+      }
     }
     failed.add(memo);
     return false;
@@ -61,13 +73,31 @@ function pinyinMatch(keys: Keys, q: string): boolean {
   return false;
 }
 
-function rankOf(name: Keys, category: Keys, query: string, compact: string): MatchRank | null {
+/** How one word (or the whole query) matches an item; a word of punctuation alone matches by substring only. */
+function rankOf(name: Keys, category: Keys, query: string): MatchRank | null {
   const at = name.folded.indexOf(query);
   if (at === 0) return MatchRank.namePrefix;
   if (at > 0) return MatchRank.nameSubstring;
-  if (pinyinMatch(name, compact)) return MatchRank.namePinyin;
-  if (category.folded !== '' && (category.folded.includes(query) || pinyinMatch(category, compact))) return MatchRank.category;
+  if (pinyinMatch(name, query)) return MatchRank.namePinyin;
+  if (category.folded !== '' && (category.folded.includes(query) || pinyinMatch(category, query))) return MatchRank.category;
   return null;
+}
+
+/**
+ * The whole query as typed, or else every word of it in any order ("门店 销售", "销售 md"), each on the name or on
+ * the category; the item then ranks by its weakest word.
+ */
+function rankOfQuery(name: Keys, category: Keys, query: string, words: readonly string[]): MatchRank | null {
+  const whole = rankOf(name, category, query) ?? (words.length > 1 ? rankOf(name, category, words.join('')) : null);
+  if (whole !== null || words.length < 2) return whole;
+  let worst: MatchRank = MatchRank.namePrefix;
+  for (const word of words) {
+    const rank = rankOf(name, category, word);
+    if (rank === null) return null;
+    // A word found inside the name is no prefix of it.
+    worst = Math.max(worst, rank === MatchRank.namePrefix ? MatchRank.nameSubstring : rank);
+  }
+  return worst;
 }
 
 export interface FindMatcher {
@@ -98,10 +128,10 @@ export function createFindMatcher(items: readonly FindItem[]): FindMatcher {
     match(raw) {
       const query = foldText(raw).trim();
       if (query === '') return [];
-      const compact = query.replace(/\s+/g, '');
+      const words = query.split(/\s+/);
       const ranked: { item: FindItem; rank: MatchRank; index: number }[] = [];
       items.forEach((item, index) => {
-        const rank = rankOf(keys(item.name), keys(item.category), query, compact);
+        const rank = rankOfQuery(keys(item.name), keys(item.category), query, words);
         if (rank !== null) ranked.push({ item, rank, index });
       });
       ranked.sort((a, b) => a.rank - b.rank || a.index - b.index);

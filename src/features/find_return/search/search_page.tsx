@@ -46,8 +46,8 @@ export function FindSearchPage({ kind }: { kind: FindKind }): React.JSX.Element 
   };
   const tiles = (
     <FindTiles
-      entries={results.map((e) => ({ item: e.item, open: () => open(e) }))}
-      onLongPress={(e) => void openItemMenu(state, { id: e.item.id, name: e.item.name })}
+      entries={results.map((e) => ({ item: e.item, open: () => open(e), menuActions: e.menuActions }))}
+      onLongPress={(e) => void openItemMenu(state, { id: e.item.id, name: e.item.name }, e.menuActions)}
     />
   );
 

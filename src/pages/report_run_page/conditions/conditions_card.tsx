@@ -15,10 +15,12 @@ export interface ConditionsCardProps {
   /** The device's current orientation: in landscape the title row carries the run button. */
   landscape: boolean;
   runButton: React.ReactNode;
+  /** What the server says about the report, under the title row. */
+  notes?: React.ReactNode;
 }
 
 /** `_conditionsCard`: the title row and one row per condition, in the server's order. */
-export function ConditionsCard({ form, landscape, runButton }: ConditionsCardProps): React.JSX.Element {
+export function ConditionsCard({ form, landscape, runButton, notes }: ConditionsCardProps): React.JSX.Element {
   const set: ReportConditionSet | null = form.conditionSet;
   const conditions = set?.conditions ?? [];
   return (
@@ -26,6 +28,7 @@ export function ConditionsCard({ form, landscape, runButton }: ConditionsCardPro
       {conditions.length > 0 ? (
         <>
           <_conditionsTitleRow landscape={landscape} runButton={runButton} action={<RememberedSetsAction remembered={form.remembered} />} />
+          {notes}
           <RememberedLine remembered={form.remembered} />
           <View style={styles.rows}>
             {conditions.map((condition, index) => (
@@ -36,6 +39,7 @@ export function ConditionsCard({ form, landscape, runButton }: ConditionsCardPro
       ) : (
         <>
           {landscape ? <_conditionsTitleRow landscape runButton={runButton} /> : null}
+          {notes}
           <KestText size="small" tone="tertiary" style={landscape ? styles.afterTitle : null}>
             {NO_CONDITIONS_LINE}
           </KestText>

@@ -73,7 +73,7 @@ export function useReportConditions(session: SessionController, template: Report
   const shown = useRef(false);
   const seedDefaults = useCallback((set: ReportConditionSet) => _seedDefaults(set, store), [store]);
   const remembered = useRememberedConditions({ session, templateId: template.id.toString(), form: store, seedDefaults, redraw });
-  const { loadLastUsed, afterSeed } = remembered;
+  const { loadLastUsed, seedLoaded } = remembered;
 
   const loadConditions = useCallback(async () => {
     if (!mounted()) return;
@@ -85,8 +85,7 @@ export function useReportConditions(session: SessionController, template: Report
       // The kept values are read beside the load (never failing), so the form shows once, already filled.
       const [set] = await Promise.all([session.api.reportConditions(template.id), loadLastUsed()]);
       if (!mounted() || seq !== loadSeq.current) return;
-      _seedDefaults(set, store);
-      afterSeed(set);
+      seedLoaded(set);
       setRef.current = set;
       shown.current = true;
       setConditionSet(set);
@@ -107,7 +106,7 @@ export function useReportConditions(session: SessionController, template: Report
       }
       setLoadingConditions(false);
     }
-  }, [mounted, session, template.id, store, loadLastUsed, afterSeed]);
+  }, [mounted, session, template.id, loadLastUsed, seedLoaded]);
 
   const buildParams = useCallback(() => _buildParams(setRef.current, store), [store]);
   const missingRequired = useCallback(() => _missingRequired(setRef.current, store), [store]);

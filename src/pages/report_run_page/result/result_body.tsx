@@ -27,6 +27,8 @@ export interface ResultBodyProps {
   onAdjustConditions: () => void;
   /** The header's "图表" action. */
   onOpenChart?: () => void;
+  /** Which conditions produced the result, under the header. */
+  summary?: string | null;
 }
 
 /** `_resultBody`: the header and the table part, laid out by the height available. */
@@ -47,6 +49,8 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
       runButton={props.runButton}
       onLoadMore={props.onLoadMore}
       onOpenChart={props.onOpenChart}
+      summary={props.summary}
+      onOpenConditions={props.onAdjustConditions}
     />
   );
   const table =

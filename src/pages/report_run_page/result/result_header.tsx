@@ -5,6 +5,7 @@ import type { ReportRunResult } from '../../../api/report_models';
 import { KestButton, KestKpiStrip, KestListHeader, KestSectionHeader, KestText } from '../../../design/mobile_kit';
 import { kestReportKpiItems, kestReportKpiScopeNote } from '../../../widgets/kest_report_result';
 import { NoticeCard } from '../run/status_cards';
+import { ResultConditionsLine } from './result_conditions_line';
 
 export interface ResultHeaderProps {
   result: ReportRunResult;
@@ -16,6 +17,9 @@ export interface ResultHeaderProps {
   onLoadMore: () => void;
   /** Opens the full-screen result on its chart layout; without it there is no "图表" action. */
   onOpenChart?: () => void;
+  /** Which conditions produced the result; a tap on it opens the form. */
+  summary?: string | null;
+  onOpenConditions?: () => void;
 }
 
 /** Totals are shown only for a complete result: the server did not cut it and every counted row came back. */
@@ -32,7 +36,7 @@ function _loadMoreButton(onLoadMore: () => void): React.JSX.Element {
   return <KestButton mode="outlined" label="加载更多" icon="expand_more_rounded" onPress={onLoadMore} />;
 }
 
-export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore, onOpenChart }: ResultHeaderProps): React.JSX.Element {
+export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore, onOpenChart, summary, onOpenConditions }: ResultHeaderProps): React.JSX.Element {
   // A result never changes, so its totals are worked out once rather than on every batch revealed.
   const items = useMemo(() => _keyFigures(result), [result]);
   const returned = result.rows.length;
@@ -43,6 +47,8 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
     </KestText>
   );
   const chartAction = onOpenChart ? <KestButton mode="text" label="图表" icon="bar_chart_rounded" onPress={onOpenChart} /> : null;
+  const summaryLine =
+    summary != null && onOpenConditions ? <ResultConditionsLine summary={summary} onPress={onOpenConditions} /> : null;
   const cards = (
     <>
       {result.truncated ? <NoticeCard tone="warning" text={`结果已达到服务端行数上限（${result.limit} 行）⇒ 数据不完整。`} /> : null}
@@ -72,6 +78,7 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
           {more ? _loadMoreButton(onLoadMore) : null}
           {landscape ? runButton : null}
         </View>
+        {summaryLine}
         {cards}
         <KestKpiStrip items={items} note={kestReportKpiScopeNote(returned)} compact />
         {_batchBar(false)}
@@ -90,6 +97,7 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
           </View>
         }
       />
+      {summaryLine}
       {cards}
       <KestKpiStrip items={items} note={kestReportKpiScopeNote(returned)} compact={false} />
       {_batchBar(true)}

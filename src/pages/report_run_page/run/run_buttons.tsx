@@ -35,12 +35,20 @@ export function RunButton({ blocked, running, unavailable = false, onRun }: RunB
 }
 
 /** `_bottomBar`: the full-width run button on a white bar above the bottom safe area; absent in landscape. */
-export function RunBottomBar({ blocked, running, unavailable = false, onRun, landscape }: RunButtonProps & { landscape: boolean }): React.JSX.Element | null {
+export function RunBottomBar({
+  blocked,
+  running,
+  unavailable = false,
+  onRun,
+  landscape,
+  notice,
+}: RunButtonProps & { landscape: boolean; /** The information row above the button. */ notice?: React.ReactNode }): React.JSX.Element | null {
   const insets = useSafeAreaInsets();
   if (landscape) return null;
   return (
     // The safe area itself is the space under the button; only a device without one gets the bar's padding.
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, BAR_PADDING) }]} testID="run-bottom-bar">
+      {notice}
       <KestButton
         mode="filled"
         fullWidth

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KestException } from '../../../api/kest_exception';
 import type { ReportRunField, ReportRunResult, ReportTemplate } from '../../../api/report_models';
 import type { ReportRunParams } from '../../../api/report_run_request';
-import { KestOrientation } from '../../../design/kest_orientation';
+import { KestOrientation, ORIENTATION_KEPT_TEXT } from '../../../design/kest_orientation';
+import { showKestToast } from '../../../design/mobile_kit';
 import type { SessionController } from '../../../session/session_controller';
 import { kestReportResultNextShown, kestReportSortKey } from '../../../widgets/kest_report_result';
 import { HttpReportRunTransport, RUN_FAILED_TEXT } from '../run_transport';
@@ -17,6 +18,8 @@ export const RUN_CONFLICT_TEXT = '本次运行未能完成，请稍后重试。'
 
 export interface ReportRunState {
   result: ReportRunResult | null;
+  /** Which conditions produced `result`, as taken when its run was sent. */
+  resultSummary: string | null;
   running: boolean;
   runError: string | null;
   runErrorRetryable: boolean;
@@ -38,6 +41,8 @@ export interface RunConditions {
   conditionsShown(): boolean;
   /** Takes the values sent; the returned function keeps them as the last used once the run succeeded. */
   captureLastUsed?(): () => void;
+  /** One line naming the conditions of the parameters sent. */
+  summarize?(params: ReportRunParams): string;
 }
 
 export interface ReportRun {
@@ -59,6 +64,7 @@ export function useReportRun(
   const [_transport] = useState(() => new HttpReportRunTransport(session.api));
   const [state, setState] = useState<ReportRunState>(() => ({
     result: null,
+    resultSummary: null,
     running: false,
     runError: null,
     runErrorRetryable: false,
@@ -90,6 +96,7 @@ export function useReportRun(
     update({ running: true, runError: null, runErrorRetryable: false });
     const params = form.current.buildParams();
     const keepLastUsed = form.current.captureLastUsed?.();
+    const summary = form.current.summarize?.(params) ?? null;
     const { sortAsc, sortBy: shownSortBy, sortSentKey } = current.current;
     const sortBy = sortSentKey ?? shownSortBy;
     try {
@@ -105,7 +112,7 @@ export function useReportRun(
       }
       const result = await _transport.run(fingerprint, template.id, params, sortAsc, sortBy);
       if (!mounted()) return;
-      update({ result, shownRows: kestReportResultNextShown(0, result.rows.length), running: false, showForm: false });
+      update({ result, resultSummary: summary, shownRows: kestReportResultNextShown(0, result.rows.length), running: false, showForm: false });
       keepLastUsed?.();
     } catch (e) {
       if (!mounted()) return;
@@ -144,11 +151,20 @@ export function useReportRun(
   const _toggleLandscape = useCallback(() => {
     const next = !current.current.isLandscape;
     if (!mounted()) return;
+    const formShown = current.current.showForm;
     update(next ? { isLandscape: true, landscapeRequested: true, showForm: false } : { isLandscape: false, landscapeRequested: false });
     void (next ? KestOrientation.lockLandscape() : KestOrientation.unlock()).then(
       // The button ends on what the platform accepted, not on what was asked.
       (accepted) => {
-        if (mounted() && current.current.isLandscape === next && accepted !== next) update({ isLandscape: accepted, landscapeRequested: accepted });
+        if (!mounted() || current.current.isLandscape !== next || accepted === next) return;
+        if (!next) {
+          update({ isLandscape: accepted, landscapeRequested: accepted });
+          return;
+        }
+        // The device kept its orientation (a large screen, a split screen, an iPad window): the form comes back
+        // as it was, and the user is told why nothing turned.
+        update({ isLandscape: false, landscapeRequested: false, showForm: formShown });
+        showKestToast(ORIENTATION_KEPT_TEXT);
       },
       () => undefined,
     );
