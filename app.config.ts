@@ -61,6 +61,10 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // expo-screen-capture asks these for a screenshot listener the app never starts; the secure window
+      // flag it does use needs no permission.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
     // The foreground is the marks alone, inside the safe zone (scripts/adaptive_icon_foreground.svg); the square
     // icon with its own rounded corners would be cropped by the launcher's mask.
