@@ -166,6 +166,10 @@ jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => {
   return { __esModule: true, default: Platform.OS === 'android' ? android : ios };
 });
 
+// expo-sqlite and expo-network run their own JavaScript over fakes of their native halves (test/offline).
+jest.mock('../node_modules/expo-sqlite/build/ExpoSQLite', () => ({ __esModule: true, default: require('./offline/fake_sqlite').fakeExpoSqliteModule() }));
+jest.mock('../node_modules/expo-network/build/ExpoNetwork', () => ({ __esModule: true, default: require('./offline/fake_network').fakeNetwork.module() }));
+
 jest.mock('react-native/Libraries/AppState/AppState', () => {
   const { fakeNative: f } = require('./fake_native');
   return {
@@ -248,6 +252,11 @@ const scrollViewMethods = Object.getPrototypeOf(require('react-native').ScrollVi
 // A window still turning when a file's last test ends would land after its environment is gone.
 afterAll(() => fakeNative.orientation.cancelTurns());
 
+// The app's kept-results connection is closed as an app restart would, before the fake's files go.
+beforeEach(async () => {
+  await require('../src/platform/kept_db')._closeKeptDbForTests();
+});
+
 beforeEach(() => {
   nativeMethods.measureInWindow.mockImplementation(function (this: HostThis, callback: (x: number, y: number, w: number, h: number) => void) {
     fakeNative.keyboard.measureInWindow(this.props, callback);
@@ -256,6 +265,8 @@ beforeEach(() => {
     fakeNative.keyboard.scrollTo(this.props, typeof options === 'number' ? options : (options.y ?? 0));
   });
   fakeNative.resetAll();
+  require('./offline/fake_sqlite').fakeSqlite.reset();
+  require('./offline/fake_network').fakeNetwork.reset();
   require('./fake_file_share').resetFakeFileShare();
 });
 

@@ -2,6 +2,8 @@ import { KestException } from '../api/kest_exception';
 import type { KestApiClient } from '../api/kest_api_client';
 import { CurrentUser, MenuTree } from '../api/models';
 import { SessionCookieStoreError } from '../api/session_cookie_store';
+import { AppConfig } from '../config/app_config';
+import { forgetAccountKeptData } from '../features/offline/forget';
 import { Observable } from './observable';
 
 export enum SessionState {
@@ -110,7 +112,11 @@ export class SessionController extends Observable {
   async signOut(): Promise<void> {
     this.generation++;
     this.signingOut = true;
+    // The account's kept results and figures go with its own sign-out (never with an expiry), whatever the server says.
+    const username = this.user?.username ?? '';
+    const forgetting = username === '' ? Promise.resolve() : forgetAccountKeptData({ baseUrl: AppConfig.baseUrl, username });
     await this.api.signOut();
+    await forgetting;
     this.state = SessionState.signedOut;
     this.user = null;
     this.errorMessage = null;

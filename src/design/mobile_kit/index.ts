@@ -63,7 +63,7 @@ export { KestCheckbox, type KestCheckboxProps } from './kest_checkbox';
 export { KestSwitchRow, type KestSwitchRowProps } from './kest_switch_row';
 export { KestDialog, KestDialogHost, type KestConfirmOptions, type KestDialogProps } from './kest_dialog';
 
-export { KestKpiStrip, type KestKpiStripItem, type KestKpiStripProps } from './kest_kpi_strip';
+export { KestKpiStrip, type KestKpiChange, type KestKpiStripItem, type KestKpiStripProps } from './kest_kpi_strip';
 export { KestListHeader, kestListHeaderText, type KestListHeaderProps } from './kest_list_header';
 export { KestFilterChip, type KestFilterChipProps } from './kest_filter_chip';
 export { KestSummaryLine, type KestSummaryLineProps } from './kest_summary_line';
@@ -83,3 +83,4 @@ export {
 
 export { kestAlphaBlend, kestPressedColor } from './kest_color';
 export { kestBoxShadow } from './kest_shadow';
+export { KestOfflineBanner, type KestOfflineBannerProps } from './kest_offline_banner';

@@ -7,9 +7,18 @@ import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestFitText } from './kest_fit_text';
 import { KestText } from './kest_text';
 
+/** A key figure's change against an earlier run: told by arrow and word ("▲ 3.2%", "持平") and only coloured too. */
+export interface KestKpiChange {
+  direction: 'up' | 'down' | 'flat';
+  text: string;
+  /** "较 12-31 09:15". */
+  since: string;
+}
+
 export interface KestKpiStripItem {
   label: string;
   value: string;
+  change?: KestKpiChange | null;
 }
 
 export interface KestKpiStripProps {
@@ -35,6 +44,7 @@ export function KestKpiStrip({ items, note, compact = false }: KestKpiStripProps
             <KestFitText size={VALUE_SIZE} weight="600" color={kestColors.brand} tabular hug style={styles.compactValue}>
               {item.value}
             </KestFitText>
+            {item.change ? <ChangeLine change={item.change} compact /> : null}
           </View>
         ))}
         <KestText size="small" tone="tertiary" tabular numberOfLines={1} style={styles.compactNote}>
@@ -56,6 +66,7 @@ export function KestKpiStrip({ items, note, compact = false }: KestKpiStripProps
               <KestFitText size={VALUE_SIZE} weight="600" color={kestColors.brand} tabular>
                 {item.value}
               </KestFitText>
+              {item.change ? <ChangeLine change={item.change} /> : null}
             </View>
           </React.Fragment>
         ))}
@@ -64,6 +75,23 @@ export function KestKpiStrip({ items, note, compact = false }: KestKpiStripProps
         {note}
       </KestText>
     </View>
+  );
+}
+
+const CHANGE_COLORS: Record<KestKpiChange['direction'], string> = {
+  up: kestColors.danger,
+  down: kestColors.brandDeep,
+  flat: kestColors.textSecondary,
+};
+
+// Its own line under the value (beside it, without the time, in the one-line form), so the value keeps its width
+// and its fitting; the line itself may end in an ellipsis, the value never does.
+function ChangeLine({ change, compact = false }: { change: KestKpiChange; compact?: boolean }): React.JSX.Element {
+  const label = `${change.text}，${change.since}`;
+  return (
+    <KestText size="small" tabular numberOfLines={1} style={[compact ? styles.compactChange : null, { color: CHANGE_COLORS[change.direction] }]} accessibilityLabel={label} testID="kest-kpi-change">
+      {compact ? change.text : `${change.text} ${change.since}`}
+    </KestText>
   );
 }
 
@@ -86,4 +114,5 @@ const styles = StyleSheet.create({
   compactLabel: { flexShrink: 1, minWidth: 28 },
   compactValue: { flexShrink: 1, minWidth: 0, maxWidth: 160 },
   compactNote: { flex: 1, minWidth: 0 },
+  compactChange: { flexShrink: 0 },
 });
