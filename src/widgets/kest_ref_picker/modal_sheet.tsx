@@ -23,6 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KestIconButton, KestText, kestBoxShadow, kestPortalMount, type KestPortalHandle } from '../../design/mobile_kit';
 import { kestColors, kestRadii } from '../../design/kest_theme/tokens';
+import { useKestWindowClass } from '../../design/window_class';
 
 export type KestModalSheetClose<T> = (value?: T) => void;
 export type KestModalSheetBuilder<T> = (close: KestModalSheetClose<T>) => React.ReactNode;
@@ -91,6 +92,8 @@ export function useKestModalSheet(): { present: KestModalSheetPresenter; host: R
 function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: () => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const windowHeight = Dimensions.get('window').height;
+  // On a large window the picker is Material's large-screen bottom sheet: at most 640 wide, centred.
+  const { large } = useKestWindowClass();
   const progress = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
@@ -143,7 +146,7 @@ function ModalSheetFrame({ entry, onGone }: { entry: Entry; onGone: () => void }
         </Animated.View>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={[styles.fill, { paddingTop: insets.top }]} pointerEvents="box-none">
           <View style={styles.bottom} pointerEvents="box-none">
-            <Animated.View testID="kest-modal-sheet-panel" style={[styles.panel, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right, transform: [{ translateY }] }]}>
+            <Animated.View testID="kest-modal-sheet-panel" style={[styles.panel, large ? styles.largePanel : null, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right, transform: [{ translateY }] }]}>
               <View style={styles.handleArea} {...frame.dragHandlers}>
                 <View style={styles.handle} testID="kest-modal-sheet-handle" />
               </View>
@@ -187,6 +190,7 @@ const styles = StyleSheet.create({
     elevation: 8,
     ...kestBoxShadow([{ color: kestColors.sheetShadow, offsetX: 0, offsetY: -2, blur: 16, spread: 0 }]),
   },
+  largePanel: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   handleArea: { alignItems: 'center', paddingTop: 8, paddingBottom: 2 },
   handle: { width: 36, height: 4, borderRadius: kestRadii.dragHandle, backgroundColor: kestColors.border },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingLeft: 20, paddingRight: 8 },
