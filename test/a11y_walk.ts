@@ -2,8 +2,9 @@
 //
 // Walks the rendered host tree as a screen reader reaches it (subtrees hidden from accessibility are skipped) and
 // fails with every problem found at once: a pressable without a role, a pressable with nothing to announce (an
-// icon-only button without a label is named as such), a text field with neither label nor hint, and a focus
-// stop that announces nothing (a decorative icon made focusable). The rules read only the props both native
+// icon-only button without a label is named as such), a pressable whose target is under 44 by 44 as its
+// style and hit slop declare it, a text field with neither label nor hint, and a focus stop that announces
+// nothing (a decorative icon made focusable). The rules read only the props both native
 // platforms share, so the walk gives the same answer under Android and iOS.
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -80,6 +81,68 @@ function isPressable(node: ReactTestInstance): boolean {
   return isFn(p.onClick) || isFn(p.onPress) || isFn(p.onLongPress);
 }
 
+/** The smallest touch target, in points, on both axes (Apple's 44 pt; Android's 48 dp is met by most rows). */
+export const MIN_TARGET = 44;
+
+type Slop = { top: number; bottom: number; left: number; right: number };
+
+function slopOf(v: unknown): Slop {
+  if (typeof v === 'number') return { top: v, bottom: v, left: v, right: v };
+  const o = (v ?? {}) as Partial<Slop>;
+  return { top: o.top ?? 0, bottom: o.bottom ?? 0, left: o.left ?? 0, right: o.right ?? 0 };
+}
+
+function flatStyle(style: unknown): Record<string, unknown> {
+  if (Array.isArray(style)) return Object.assign({}, ...style.map(flatStyle)) as Record<string, unknown>;
+  return style && typeof style === 'object' ? (style as Record<string, unknown>) : {};
+}
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
+
+/**
+ * A pressable's target, as its style and hit slop declare it: on each axis the larger of its own size and minimum
+ * size and those of what it holds (content of a declared size makes the target at least that big), plus the slop
+ * on both sides. An axis it fills (width "100%" or another share of its parent, flex, stretch) counts as met.
+ */
+export function declaredTarget(node: ReactTestInstance): { width: number; height: number; fillsWidth: boolean; fillsHeight: boolean } {
+  const p = node.props as Props;
+  const slop = slopOf(p.hitSlop);
+  let width = 0;
+  let height = 0;
+  let fillsWidth = false;
+  let fillsHeight = false;
+  const take = (n: ReactTestInstance, own: boolean) => {
+    const s = flatStyle(n.props.style);
+    width = Math.max(width, num(s.width), num(s.minWidth));
+    height = Math.max(height, num(s.height), num(s.minHeight));
+    if (own) {
+      const grows = (s.flex !== undefined && num(s.flex) > 0) || num(s.flexGrow) > 0;
+      fillsWidth = (typeof s.width === 'string' && s.width.endsWith('%')) || s.alignSelf === 'stretch' || grows;
+      fillsHeight = (typeof s.height === 'string' && s.height.endsWith('%')) || grows;
+    }
+  };
+  take(node, true);
+  const visit = (n: ReactTestInstance) => {
+    for (const child of n.children) {
+      if (typeof child === 'string') continue;
+      // A nested pressable is a target of its own, not part of this one's size.
+      if (typeof child.type === 'string' && isPressable(child)) continue;
+      if (typeof child.type === 'string') take(child, false);
+      visit(child);
+    }
+  };
+  visit(node);
+  return { width: width + slop.left + slop.right, height: height + slop.top + slop.bottom, fillsWidth, fillsHeight };
+}
+
+function targetProblem(node: ReactTestInstance): string | null {
+  const t = declaredTarget(node);
+  const short: string[] = [];
+  if (!t.fillsWidth && t.width < MIN_TARGET) short.push(`${t.width} wide`);
+  if (!t.fillsHeight && t.height < MIN_TARGET) short.push(`${t.height} high`);
+  return short.length ? `touch target under ${MIN_TARGET}×${MIN_TARGET} (${short.join(', ')} with its hit slop): ${where(node)}` : null;
+}
+
 function problemsOf(node: ReactTestInstance): string[] {
   const p = node.props as Props;
   const out: string[] = [];
@@ -94,6 +157,8 @@ function problemsOf(node: ReactTestInstance): string[] {
       const text = spokenText(node);
       if (!text) out.push(`image-only button without a label: ${where(node)}`);
     }
+    const small = targetProblem(node);
+    if (small) out.push(small);
     return out;
   }
   if (p.accessible === true && !explicitLabel(p) && !spokenText(node) && !str(p.accessibilityHint)) {

@@ -38,6 +38,7 @@ export function KestDateField({ value, onTap, accessibilityLabel }: KestDateFiel
 
 const styles = StyleSheet.create({
   box: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,

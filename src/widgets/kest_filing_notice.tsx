@@ -22,6 +22,7 @@ export function KestFilingNotice(): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={`${KEST_BUILD.filingNumber}，点击查看备案信息`}
       style={styles.target}
+      hitSlop={TARGET_SLOP}
     >
       <KestText size="small" tone="tertiary" align="center">
         {KEST_BUILD.filingNumber}
@@ -30,6 +31,9 @@ export function KestFilingNotice(): React.JSX.Element {
   );
 }
 
+const TARGET_SLOP = { top: 10, bottom: 10 };
+
 const styles = StyleSheet.create({
-  target: { alignSelf: 'center', paddingVertical: 4, paddingHorizontal: 8 },
+  // The line keeps its drawn size (one small line with a little padding); the hit slop makes it a 44-high target.
+  target: { alignSelf: 'center', minHeight: 24, minWidth: 44, justifyContent: 'center', paddingVertical: 4, paddingHorizontal: 8 },
 });

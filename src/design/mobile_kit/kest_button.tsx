@@ -126,7 +126,8 @@ export function KestButton({
 const styles = StyleSheet.create({
   tabular: { fontVariant: ['tabular-nums'] },
   button: { borderRadius: kestRadii.button, elevation: 0 },
-  content: { minHeight: 44 },
+  // The target is at least 44 by 44 whatever the label or icon.
+  content: { minHeight: 44, minWidth: 44 },
   label: { fontSize: 14, fontWeight: '600', letterSpacing: 0, marginVertical: 0 },
   filledLabel: { fontSize: 16 },
   disabledOutline: { borderColor: kestColors.border, borderWidth: 1 },

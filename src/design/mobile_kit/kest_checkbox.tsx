@@ -63,7 +63,7 @@ function _Box({ checked }: { checked: boolean }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, alignSelf: 'flex-start' },
-  target: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   box: { width: 18, height: 18, borderRadius: kestRadii.checkbox, alignItems: 'center', justifyContent: 'center' },
   checked: { backgroundColor: kestColors.brand, borderWidth: 1.5, borderColor: kestColors.brand },
   unchecked: { backgroundColor: kestColors.transparent, borderWidth: 1.5, borderColor: kestColors.border },

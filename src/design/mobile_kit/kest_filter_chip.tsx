@@ -38,7 +38,7 @@ export function KestFilterChip({ label, selected, onTap, accessibilityLabel, tes
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: 44, justifyContent: 'center' },
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   chip: {
     backgroundColor: kestColors.surface,
     borderRadius: kestRadii.filterChip,

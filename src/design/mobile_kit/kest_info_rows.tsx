@@ -46,7 +46,7 @@ export function KestInfoRow({ label, value, emphasised = false, separatorAbove =
     <View>
       {separatorAbove ? <KestRowSeparator /> : null}
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={blank ? label : `${label} ${value}`}>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={blank ? label : `${label} ${value}`} style={styles.pressable}>
           {body}
         </Pressable>
       ) : (
@@ -100,6 +100,7 @@ export function KestBadge({ text }: KestBadgeProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  pressable: { alignSelf: 'stretch' },
   separator: { height: 1, alignSelf: 'stretch', backgroundColor: kestColors.border },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   label: { flexShrink: 0, maxWidth: '45%' },

@@ -40,6 +40,7 @@ export function KestReportCell({ title, icon, onPress, onLongPress, longPressLab
 
 const styles = StyleSheet.create({
   cell: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

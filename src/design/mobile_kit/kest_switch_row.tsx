@@ -35,6 +35,6 @@ export function KestSwitchRow({ label, value, onChange, disabled = false }: Kest
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { minHeight: 46, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
   label: { flex: 1 },
 });

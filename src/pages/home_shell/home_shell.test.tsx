@@ -24,7 +24,7 @@ function mockFakePage(name: string) {
     return (
       <View>
         <Text>{`${name}页`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${name}加一`} onPress={() => setTaps((t) => t + 1)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${name}加一`} onPress={() => setTaps((t) => t + 1)} style={{ minWidth: 44, minHeight: 44 }}>
           <Text>{`${name}计数 ${taps}`}</Text>
         </Pressable>
       </View>

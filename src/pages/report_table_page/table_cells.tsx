@@ -17,6 +17,8 @@ export interface TableCellProps {
   accessibilityLabel?: string;
 }
 
+const HEADER_SLOP = { top: 3, bottom: 3 };
+
 /** One white cell with its bottom line; only a tappable cell tracks a finger being down. */
 export const _TableCell = function TableCell({ width, height, builder, dividerColor, onTap, accessibilityLabel }: TableCellProps): React.JSX.Element {
   const [pressed, _setPressed] = useState(false);
@@ -29,6 +31,8 @@ export const _TableCell = function TableCell({ width, height, builder, dividerCo
       onPressOut={() => _setPressed(false)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      // Header cells are drawn 38 high; the slop makes the target 44 without changing the row.
+      hitSlop={HEADER_SLOP}
       style={frame}
     >
       {builder(pressed)}

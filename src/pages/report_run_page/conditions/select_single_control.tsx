@@ -64,6 +64,7 @@ export function SelectSingleControl({ form, condition }: { form: ReportCondition
 
 const styles = StyleSheet.create({
   box: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
