@@ -897,6 +897,40 @@ class FakeScreenCapture {
 
 // ---- the rest ---------------------------------------------------------------------------------------------------
 
+export interface FakeStoredCookie {
+  /** The host it is stored for: lower case, an IPv6 literal without its brackets. */
+  host: string;
+  /** Sent to `host` alone (no Domain attribute), rather than to every host under it. */
+  hostOnly: boolean;
+  path: string;
+  name: string;
+  value: string;
+  secure: boolean;
+  httpOnly: boolean;
+}
+
+const bare = (host: string) => host.replace(/^\[|\]$/g, '').toLowerCase();
+/** scheme, host (with an IPv6 literal's brackets, as java.net.URL.getHost() gives it) and path of an address. */
+function partsOf(url: string): { https: boolean; host: string; path: string } | null {
+  const m = /^(https?):\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  if (!m) return null;
+  const authority = m[2].slice(m[2].lastIndexOf('@') + 1);
+  const host = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.replace(/:\d*$/, '');
+  return host === '' ? null : { https: m[1].toLowerCase() === 'https', host, path: m[3] === '' ? '/' : m[3] };
+}
+const isIpLiteral = (host: string) => host.startsWith('[') || /^\d{1,3}(\.\d{1,3}){3}$/.test(host);
+
+// The web view's cookie store as the two platforms keep it, under @preeternal/react-native-cookie-manager's own
+// JavaScript (lib/module/index.js). Android copies android/.../CookieManagerModule.kt: makeCookieSetData takes the
+// domain from java.net.URL.getHost(), which keeps an IPv6 literal's brackets, refuses a domain that does not match
+// it (DOMAIN_MISMATCH: "fd00::5" against "[fd00::5]"), and CookieSerializationLogic.kt serializeCookieForSet always
+// writes "; Domain=", which Chromium keeps as a domain cookie sent to every sub-host (an IP literal's exact Domain is
+// a host cookie); setFromResponse hands the raw header to android.webkit.CookieManager.setCookie: host-only without
+// a Domain attribute, and a Secure cookie from an http:// page is refused (the promise answers false). iOS copies
+// ios/CookieManager.swift makeHTTPCookie: URL.host (no brackets) is the default domain, and an NSHTTPCookie whose
+// domain has no leading dot goes to that exact host only; setFromResponse writes Foundation's store, which the web
+// view's WebKit store does not read. clearByName: Android deletes what GET_COOKIE_INFO lists for the address
+// (CookieDeletionLogic.kt), iOS every cookie of that name whose domain the host matches.
 class FakeCookies {
   /** Every cookie stored, in order (deletions are not listed). */
   readonly set: { name: string; value: string; domain: string; path: string; hostOnly: boolean; secure: boolean; httpOnly: boolean }[] = [];
