@@ -48,6 +48,19 @@ class FakeSecureStore {
     this.values.delete(key);
   }
 
+  /**
+   * The app is deleted and installed again. iOS keeps an app's keychain items after it is deleted (SecureStoreModule.swift
+   * writes plain kSecClassGenericPassword items, which belong to the keychain, not to the app's container); Android's
+   * preferences file and Keystore keys (SecureStoreModule.kt) go with the app. The app's files go on both
+   * (fakeFiles.uninstall, test/fake_file_share.ts).
+   */
+  reinstall(): void {
+    if (!isAndroid()) return;
+    this.values.clear();
+    this.undecryptable.clear();
+    fakeNative.biometrics.bound.clear();
+  }
+
   reset(): void {
     this.values.clear();
     this.faults.clear();

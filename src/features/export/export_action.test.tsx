@@ -154,12 +154,17 @@ describe('the run screen', () => {
     expect(screen.queryByTestId('kest-toast')).toBeNull();
   });
 
-  it('says "导出失败，请重试" when the file cannot be written, and leaves no partial file', async () => {
+  // iOS ends the app on a full disk in File.write's append path (an Objective-C exception): the phone must live.
+  it.each([
+    ['a full disk', 0],
+    ['a disk with room for part of the file', 20],
+  ])('says "导出失败，请重试" on %s, leaves no partial file and does not crash', async (_name, freeBytes) => {
     await answerRun(TREND, ANSWER);
     await openAndRun(TREND);
-    fakeFiles.failWrites = true;
+    fakeFiles.freeBytes = freeBytes;
     await tapExport();
     await waitFor(() => expect(screen.getByText('导出失败，请重试')).toBeTruthy());
+    expect(fakeFiles.crash).toBeNull();
     expect(fakeSharing.calls).toHaveLength(0);
     expect(fakeFiles.filesUnder(`${fakeFiles.cacheDirectory}exports/`)).toEqual([]);
     expect(exportButton()).toBeEnabled();

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { PlatformFileShare, SharedFileDraft, SharedFileType } from './types';
@@ -22,14 +22,27 @@ export const platformFileShare: PlatformFileShare = {
     folder.create({ intermediates: true, idempotent: true });
     const file = new File(folder, name);
     file.create({ overwrite: true });
+    // Written through one open handle. On iOS, File.write with append goes through the old FileHandle.write(_:),
+    // which raises an Objective-C exception on a full disk that nothing can catch (the app ends); the handle's
+    // writeBytes uses write(contentsOf:), which throws an error that reaches the caller.
+    let handle: FileHandle | null = file.open(FileMode.Truncate);
+    const encoder = new TextEncoder();
+    const close = () => {
+      const open = handle;
+      handle = null;
+      open?.close();
+    };
     return {
       append(text) {
-        file.write(text, { append: true });
+        if (!handle) throw new Error('file already handed over');
+        handle.writeBytes(encoder.encode(text));
       },
       async share() {
+        close();
         await Sharing.shareAsync(file.uri, { mimeType: type.mimeType, UTI: type.uti, dialogTitle: type.dialogTitle });
       },
       discard() {
+        quietly(close);
         quietly(() => {
           if (file.exists) file.delete();
         });
