@@ -1085,8 +1085,8 @@ class FakeCookies {
 
 // Copies expo-haptics/src/Haptics.ts over android/src/main/java/expo/modules/haptics/HapticsModule.kt and
 // ios/HapticsModule.swift. Android: selectionAsync / impactAsync / notificationAsync drive the Vibrator itself
-// (HapticsModule.kt vibrate(), lines 49-55), which the system's touch-feedback setting does not govern;
-// performHapticsAsync calls View.performHapticFeedback on the content view (lines 43-46), which honours it and does
+// (HapticsModule.kt vibrate(), lines 54-61 in 57.0.3), which the system's touch-feedback setting does not govern;
+// performHapticsAsync calls View.performHapticFeedback on the content view (lines 48-51), which honours it and does
 // nothing without an activity. HapticsRecord.kt toHapticFeedbackType reads the HapticFeedbackConstants field by
 // name, so a constant newer than the phone rejects (HapticsNotSupportedException) unless it is one of the five
 // every level has. iOS: UIKit's feedback generators, which follow the system haptics setting.
