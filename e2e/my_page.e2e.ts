@@ -12,8 +12,13 @@ for (const viewport of [
 
     await expect(page.getByText('账号、权限与应用信息')).toBeVisible();
     await expect(page.getByText('王晓青').first()).toBeVisible();
-    await expect(page.getByText('销售经理、区域主管、…')).toBeVisible();
-    await expect(page.getByText('销售经理、区域主管、财务')).toBeVisible();
+    if (viewport.width < 600) {
+      await expect(page.getByText('销售经理、区域主管、…')).toBeVisible();
+      await expect(page.getByText('销售经理、区域主管、财务')).toBeVisible();
+    } else {
+      // A tablet has room for every role in the badge, so it is not cut (the 角色 row shows them too).
+      await expect(page.getByText('销售经理、区域主管、财务')).toHaveCount(2);
+    }
     await expect(page.getByText('com.quarda.bi')).toBeVisible();
     await expect(page.getByText(new URL(page.url()).origin, { exact: true })).toBeVisible();
     await kest.shot(`my_page_${viewport.name}`);

@@ -15,12 +15,17 @@ for (const viewport of [
     await expect(page.getByRole('button', { name: '全部报表' })).toBeVisible();
     await expect(page.getByRole('button', { name: '综合查询' })).toBeVisible();
     await expect(page.getByRole('button', { name: '历史报表' })).toHaveCount(0);
-    // Two tiles to a row: the second tile starts right of the first, the third below it.
+    // Two tiles to a row on a phone: the second tile starts right of the first, the third below it. A tablet adds
+    // columns instead of widening the tiles: the third sits in the first row too.
     const first = await page.getByRole('button', { name: '销售分析' }).boundingBox();
     const second = await page.getByRole('button', { name: '库存管理' }).boundingBox();
     const third = await page.getByRole('button', { name: '会员中心' }).boundingBox();
     expect(second!.x - (first!.x + first!.width)).toBeCloseTo(8, 0);
-    expect(third!.y - (first!.y + first!.height)).toBeCloseTo(12, 0);
+    if (viewport.width < 600) expect(third!.y - (first!.y + first!.height)).toBeCloseTo(12, 0);
+    else {
+      expect(third!.y).toBeCloseTo(first!.y, 0);
+      expect(first!.width).toBeLessThanOrEqual(220);
+    }
     await kest.shot(`reports_tab_${viewport.name}`);
 
     await page.getByRole('button', { name: '库存管理' }).click();
