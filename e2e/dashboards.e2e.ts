@@ -107,3 +107,17 @@ test('an entry with an odd field or without an id is left out and the rest of th
   await kest.shot('dashboards_partial_catalogue');
   for (const name of ['坏条目', '无编号', '空编号']) await expect(page.getByRole('button', { name })).toHaveCount(0);
 });
+
+test('a browser that cannot lock landscape keeps the rotate button honest and says why', async ({ page, kest }) => {
+  await kest.open();
+  await kest.signIn();
+  await page.getByRole('button', { name: '销售分析' }).click();
+  await page.getByRole('button', { name: '销售总览' }).click();
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText('销售总览');
+  // Outside full screen a browser refuses the orientation lock; nothing turned, so nothing claims it did.
+  await page.getByRole('button', { name: '横屏' }).click();
+  await expect(page.getByText('未能切换为横屏，设备保持了当前方向')).toBeVisible();
+  await expect(page.getByRole('button', { name: '横屏' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '转回竖屏' })).toHaveCount(0);
+  await kest.shot('dashboard_preview_rotate_refused');
+});
