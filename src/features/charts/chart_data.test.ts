@@ -89,11 +89,19 @@ describe('top N and "其他"', () => {
     ['ten or fewer: nothing folded', [3, 1, 2], 3, null],
     ['"其他" exactly twice the largest bar is drawn', [...Array(10).fill(10), 12, 8], 11, '前 10 项，其余 2 项合并为“其他”'],
     ['"其他" above twice the largest is left out, its sum in the caption', [...Array(10).fill(10), ...Array(30).fill(1.5)], 10, '前 10 项，其余 30 项合计 45.00 未画出'],
-    ['the rule weighs sizes, not signs (largest first: -1, then the -10s)', [...Array(10).fill(-10), -50, -1], 10, '前 10 项，其余 2 项合计 -60 未画出'],
+    ['the rule weighs sizes, not signs (-50 first, then the -10s; -10 and -1 folded)', [...Array(10).fill(-10), -50, -1], 11, '前 10 项，其余 2 项合并为“其他”'],
+    ['folded small negatives left out when they outweigh twice the largest', [...Array(10).fill(10), ...Array(30).fill(-1)], 10, '前 10 项，其余 30 项合计 -30 未画出'],
   ])('%s', (_, values, count, caption) => {
     const m = chartModel(stores(values), bar(['AMT']));
     expect(m!.points).toHaveLength(count);
     expect(m!.foldCaption).toBe(caption);
+  });
+
+  it('ranks by size: a large refund stays among the top ten, ahead of smaller sales', () => {
+    const m = chartModel(stores([100, 90, 80, 70, 60, 50, 40, 30, 20, 10, 5, -500]), bar(['AMT']));
+    expect(points(m).slice(0, 2)).toEqual([['门店12', -500], ['门店1', 100]]);
+    expect(points(m).map((p) => p[0])).not.toContain('门店10');
+    expect(points(m).at(-1)).toEqual(['其他', 15, 'other']);
   });
 
   it('a left-out sum of the smaller bars prints with grouped thousands', () => {

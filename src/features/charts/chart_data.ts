@@ -150,6 +150,8 @@ function sumOf(groups: readonly Group[], s: number): number | null {
 }
 
 const byFirstValueDesc = (a: Group, b: Group) => (b.values[0] ?? -Infinity) - (a.values[0] ?? -Infinity);
+// Bars rank by size: a large refund (a negative) is as much one of the top items as a large sale.
+const byFirstSizeDesc = (a: Group, b: Group) => (b.values[0] === null ? -1 : Math.abs(b.values[0])) - (a.values[0] === null ? -1 : Math.abs(a.values[0]));
 
 /** The points of one choice; null when the choice names no value column that can be drawn. */
 export function chartModel(result: ReportRunResult, choice: ChartChoice): ChartModel | null {
@@ -167,7 +169,7 @@ export function chartModel(result: ReportRunResult, choice: ChartChoice): ChartM
   }
   if (choice.kind === 'pie') return pieModel(groups, series, rowsCaption);
 
-  const sorted = [...groups].sort(byFirstValueDesc);
+  const sorted = [...groups].sort(byFirstSizeDesc);
   if (sorted.length <= BAR_TOP) return { kind: 'bar', series, points: sorted.map((g) => point(g)), foldCaption: null, rowsCaption };
   const top = sorted.slice(0, BAR_TOP);
   const rest = sorted.slice(BAR_TOP);

@@ -83,7 +83,7 @@ it('loads the engine on the first open only, then draws one labelled bar per cat
   expect(screen.getByLabelText('柱状图，按门店，金额')).toBeTruthy();
   expect(bars(r)).toHaveLength(4);
   const labels = svgTexts(r);
-  expect(labels).toEqual(expect.arrayContaining(['三店', '一店', '二店', '华东区第一…']));
+  expect(labels).toEqual(expect.arrayContaining(['三店', '一店', '二店', '华东区第一旗…']));
   expect(labels.indexOf('三店')).toBeLessThan(labels.indexOf('二店'));
   expect(screen.getByText('图表基于已返回的 4 行')).toBeTruthy();
   expectScreenReaderReady();
