@@ -194,3 +194,23 @@ test('the full-screen count of a long result reads whole on a phone', async ({ p
   expect(await cutOf(page, pieces)).toEqual(pieces.map(() => 0));
   await kest.shot('full_screen_count_5000_phone');
 });
+
+test('a report run once offers "用上次条件运行" from its tile, which runs at once with those values', async ({ page, kest }) => {
+  await kest.open();
+  await kest.signIn();
+  await openReport(page, '销售分析', '门店销售汇总');
+  await page.getByRole('button', { name: '删除 华南' }).click();
+  await run(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  const recents = page.getByTestId('find-recents');
+  await recents.getByRole('button', { name: '门店销售汇总' }).click({ delay: 900 });
+  const action = page.getByRole('button', { name: '用上次条件运行' });
+  await expect(action).toBeVisible();
+  await page.waitForTimeout(400);
+  await kest.shot('tile_menu_run_with_last_used_phone');
+  await action.click();
+  // No tap on 运行报表: the result comes up with the one region kept.
+  await expect(page.getByRole('heading', { name: '查询结果' })).toBeVisible();
+  await expect(page.getByTestId('result-conditions')).toHaveText(/ · 区域 华东 · /);
+  await kest.shot('run_with_last_used_result_phone');
+});
