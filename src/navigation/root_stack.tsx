@@ -46,6 +46,7 @@ function ReportRunRoute({ route }: NativeStackScreenProps<StackParams, 'ReportRu
 function ReportTableRoute({ route, navigation }: NativeStackScreenProps<StackParams, 'ReportTable'>): React.JSX.Element {
   const result = useRouteObject(route.params.result);
   const conditions = useRouteObject(route.params.conditions);
+  const tools = useRouteObject(route.params.tools);
   const openConditions = conditions
     ? () => {
         // Back to the run screen, on its form.
@@ -61,6 +62,7 @@ function ReportTableRoute({ route, navigation }: NativeStackScreenProps<StackPar
       initialLayout={route.params.initialLayout}
       conditionsSummary={conditions?.summary}
       onOpenConditions={openConditions}
+      tools={tools}
     />
   ) : (
     <MissingRoutePage />

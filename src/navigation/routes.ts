@@ -2,6 +2,7 @@ import type { ReportRunResult, ReportTemplate } from '../api/report_models';
 import type { BiDashboardSummary } from '../api/bi_models';
 import type { ReportResultLayout } from '../pages/report_table_page/report_result_layout';
 import type { FindKind } from '../features/find_return';
+import type { TableToolsController } from '../features/table_tools';
 import type { RouteObjectKey } from './route_objects';
 
 /** The line naming a result's conditions, and what opens its form on the run screen. */
@@ -24,6 +25,8 @@ export type KestRootStackParams = {
     initialLayout?: ReportResultLayout;
     /** Which conditions produced the result, and the way back to the run screen's form. */
     conditions?: RouteObjectKey<ReportResultConditions>;
+    /** The report's column settings, shared with the run screen. */
+    tools?: RouteObjectKey<TableToolsController>;
   };
   DashboardPreview: { dashboard: RouteObjectKey<BiDashboardSummary> };
   FindSearch: { kind: FindKind };

@@ -30,6 +30,7 @@ import { ConditionsCard, useReportConditions } from './conditions';
 import { routeObject } from '../../navigation/route_objects';
 import type { ReportResultConditions } from '../../navigation/routes';
 import { ResultBody } from './result/result_body';
+import { useTableToolsController } from '../../features/table_tools';
 import { conditionsSummary } from './result/conditions_summary';
 import { RunAppBar } from './run/run_app_bar';
 import { RunBottomBar, RunButton } from './run/run_buttons';
@@ -54,6 +55,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
   const mounted = useMounted();
   const navigation = useContext(NavigationContext);
   const form = useReportConditions(session, template);
+  const tableTools = useTableToolsController(session, template.id.toString());
   const run = useReportRun(session, template, { ...form, summarize: (params) => conditionsSummary(form.conditionSet, params, form.lookupSelectionOf) }, mounted);
   const { state } = run;
   const { width, height } = useWindowDimensions();
@@ -136,6 +138,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
     if (state.result === null || state.showForm) return _formBody();
     return (
       <ResultBody
+        tools={tableTools}
         result={state.result}
         height={bodyHeight}
         shownRows={state.shownRows}
@@ -150,7 +153,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
         onAdjustConditions={() => run.setShowForm(true)}
         summary={state.resultSummary}
         onOpenChart={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions() });
+          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions(), tools: routeObject(tableTools) });
         }}
       />
     );
@@ -167,7 +170,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
         loadingConditions={form.loadingConditions}
         onToggleView={() => run.setShowForm(!state.showForm)}
         onFullScreen={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, conditions: _resultConditions() });
+          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, conditions: _resultConditions(), tools: routeObject(tableTools) });
         }}
         exportAction={
           state.result ? (

@@ -22,17 +22,20 @@ export function cardFields(fields: readonly ReportRunField[]): CardFields {
   return { identity, keyNumber, rest };
 }
 
+export type CardCellText = (row: ResultRow, field: ReportRunField) => string;
+
 export interface ReportRowCardProps {
   fields: CardFields;
   row: ResultRow;
   expanded: boolean;
   index: number;
   onTap: (index: number) => void;
+  cellText?: CardCellText;
 }
 
-export const _ReportRowCard = memo(function _ReportRowCard({ fields, row, expanded, index, onTap }: ReportRowCardProps): React.JSX.Element {
-  const title = fields.identity ? _cellText(row, fields.identity) : '';
-  const summary = fields.rest.map((f) => `${kestReportFieldLabel(f)} ${_cellText(row, f)}`).join(' · ');
+export const _ReportRowCard = memo(function _ReportRowCard({ fields, row, expanded, index, onTap, cellText = _cellText }: ReportRowCardProps): React.JSX.Element {
+  const title = fields.identity ? cellText(row, fields.identity) : '';
+  const summary = fields.rest.map((f) => `${kestReportFieldLabel(f)} ${cellText(row, f)}`).join(' · ');
   return (
     // Named by what it shows (identity, key number, the rest), so a reader hears the whole row, not the identity alone.
     <KestSurfaceCard onPress={() => onTap(index)} padding={{ horizontal: 14, vertical: 12 }}>
@@ -42,7 +45,7 @@ export const _ReportRowCard = memo(function _ReportRowCard({ fields, row, expand
         </KestText>
         {fields.keyNumber ? (
           <KestText size="medium" weight="600" color={kestColors.brand} tabular numberOfLines={1}>
-            {_cellText(row, fields.keyNumber)}
+            {cellText(row, fields.keyNumber)}
           </KestText>
         ) : null}
         <KestIcon name={expanded ? 'expand_more_rounded' : 'chevron_right_rounded'} size={20} color={kestColors.textTertiary} />
@@ -60,7 +63,9 @@ export const _ReportRowCard = memo(function _ReportRowCard({ fields, row, expand
                 {kestReportFieldLabel(f)}
               </KestText>
               <KestText size="small" tone="secondary" tabular={f.isMeasure} style={styles.value}>
-                {_cellText(row, f)}
+                {cellText(row, f)}
+                {/* A formatted number keeps its raw text one tap away: in the opened card, after it. */}
+                {cellText !== _cellText && cellText(row, f) !== _cellText(row, f) ? `（原始值 ${_cellText(row, f)}）` : ''}
               </KestText>
             </View>
           ))}

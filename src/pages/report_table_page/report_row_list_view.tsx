@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ReportRunResult } from '../../api/report_models';
-import { _ReportRowCard, cardFields } from './report_row_card';
+import { _ReportRowCard, cardFields, type CardCellText } from './report_row_card';
 import { nearEnd } from './table_columns';
 import type { ResultRow } from './table_rows';
 
@@ -10,13 +10,15 @@ export interface ReportRowListViewProps {
   result: ReportRunResult;
   shown: number;
   onLoadMore: () => void;
+  /** A cell's display text (the user's number format); the raw rule by default. */
+  cellText?: CardCellText;
 }
 
 const keyOfRow = (_row: ResultRow, index: number): string => String(index);
 const Gap = () => <View style={styles.gap} />;
 
 /** One card per revealed row; open cards stay open while more rows are revealed. */
-export function ReportRowListView({ result, shown, onLoadMore }: ReportRowListViewProps): React.JSX.Element | null {
+export function ReportRowListView({ result, shown, onLoadMore, cellText }: ReportRowListViewProps): React.JSX.Element | null {
   const [_expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const fields = useMemo(() => cardFields(result.fields), [result.fields]);
   const count = Math.max(0, Math.min(shown, result.rows.length));
@@ -33,8 +35,8 @@ export function ReportRowListView({ result, shown, onLoadMore }: ReportRowListVi
   }, []);
 
   const renderItem = useCallback<ListRenderItem<ResultRow>>(
-    ({ item, index }) => <_ReportRowCard fields={fields} row={item} index={index} expanded={_expanded.has(index)} onTap={_toggle} />,
-    [fields, _expanded, _toggle],
+    ({ item, index }) => <_ReportRowCard fields={fields} row={item} index={index} expanded={_expanded.has(index)} onTap={_toggle} cellText={cellText} />,
+    [fields, _expanded, _toggle, cellText],
   );
 
   const _onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -18,11 +18,13 @@ import { kestColors } from '../../design/kest_theme/tokens';
 import { useKestWindowClass } from '../../design/window_class';
 import { ReportChartPanel } from '../../features/charts';
 import { ResultExportAction } from '../../features/export';
+import { columnsHint, useTableTools, type TableToolsController } from '../../features/table_tools';
 import { kestReportResultNextShown } from '../../widgets/kest_report_result';
 import { ReportResultLayout, _layout } from './report_result_layout';
 import { ReportRowListView } from './report_row_list_view';
 import { ReportTableView } from './report_table_view';
-import { tableColumnOrder } from './table_columns';
+import { tableColumnOrder, type TableColumns } from './table_columns';
+import { columnStarts } from './table_column_window';
 
 export interface ReportTablePageProps {
   result: ReportRunResult;
@@ -36,19 +38,28 @@ export interface ReportTablePageProps {
   /** Which conditions produced the result, under the top bar's lines; a tap opens them. */
   conditionsSummary?: string;
   onOpenConditions?: () => void;
+  /** The report's column settings ("列设置"), shared with the run screen; without it the table is the server's. */
+  tools?: TableToolsController;
 }
 
 const CLOSE_BUTTON_WIDTH = 44;
 
 /** The full-screen result: its own batches and layout choice, both dropped when it closes. */
-export function ReportTablePage({ result, title, initialLayout, onClose, canExport = false, conditionsSummary, onOpenConditions }: ReportTablePageProps): React.JSX.Element {
+export function ReportTablePage({ result, title, initialLayout, onClose, canExport = false, conditionsSummary, onOpenConditions, tools }: ReportTablePageProps): React.JSX.Element {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const total = result.rows.length;
   const [_shown, setShown] = useState(() => kestReportResultNextShown(0, total));
   const [_chosenLayout, setChosenLayout] = useState<ReportResultLayout | null>(null);
-  const layout = _layout(_chosenLayout, initialLayout, width);
+  const tableTools = useTableTools(tools, result);
+  const remembered = tableTools.state.settings.layout;
+  // A layout chosen on an earlier visit comes back, below the caller's own (the run screen's "图表").
+  const layout = _layout(_chosenLayout, initialLayout ?? (remembered === null ? undefined : (remembered as ReportResultLayout)), width);
+  const [hint, setHint] = useState<string | null>(null);
+  const onView = useCallback((columns: TableColumns, x: number, viewWidth: number) => {
+    setHint(columnsHint(columnStarts(columns), columns.widths, columns.frozen !== null, x, viewWidth));
+  }, []);
   const portrait = height >= width;
   // A short window (a phone held sideways) folds the chips and the conditions line into the bar's one line, so
   // the rows keep most of the height.
@@ -59,6 +70,7 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
   }, [total]);
   const _setLayout = (next: ReportResultLayout) => {
     if (next !== _chosenLayout) setChosenLayout(next);
+    if (next !== ReportResultLayout.chart) tools?.update((s) => (s.layout === next ? s : { ...s, layout: next }));
   };
   const close = () => (onClose ? onClose() : navigation?.goBack());
   const chips = (
@@ -87,11 +99,18 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
             <KestListHeader shown={Math.min(_shown, total)} total={total} unit="行" wrap />
           </View>
           <KestIconButton icon="expand_more_rounded" tooltip="再加载一批" onPress={_loadMore} />
+          {tableTools.openSettings && total > 0 ? <KestIconButton icon="checklist_rounded" tooltip="列设置" onPress={tableTools.openSettings} /> : null}
+          {/* The export keeps every column in the server's layout, whatever the column settings show. */}
           <ResultExportAction result={result} title={title} canExport={canExport} columns={tableColumnOrder(result.fields)} />
         </View>
         {short ? null : (
           <View style={[styles.line, styles.switchLine]}>
             {chips}
+            {layout === ReportResultLayout.table && hint !== null ? (
+              <KestText size="small" tone="tertiary" tabular numberOfLines={1} testID="table-columns-hint">
+                {hint}
+              </KestText>
+            ) : null}
             {portrait && layout === ReportResultLayout.table ? (
               <View style={styles.hint}>
                 <KestIcon name="screen_rotation_alt_rounded" size={16} color={kestColors.textTertiary} />
@@ -108,11 +127,11 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
         {total === 0 ? (
           <KestEmptyState icon="table_rows_outlined" title="没有可显示的数据" message="请调整查询条件后重新运行。" />
         ) : layout === ReportResultLayout.chart ? (
-          <ReportChartPanel result={result} />
+          <ReportChartPanel result={tableTools.display.shownResult} />
         ) : layout === ReportResultLayout.rows ? (
-          <ReportRowListView result={result} shown={_shown} onLoadMore={_loadMore} />
+          <ReportRowListView result={tableTools.display.shownResult} shown={_shown} onLoadMore={_loadMore} cellText={tableTools.display.cellText} />
         ) : (
-          <ReportTableView result={result} shown={_shown} onLoadMore={_loadMore} sortAsc />
+          <ReportTableView result={result} shown={_shown} onLoadMore={_loadMore} sortAsc plan={tableTools.display.plan} onView={onView} />
         )}
       </View>
     </KestGradientBackground>

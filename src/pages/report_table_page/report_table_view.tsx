@@ -20,8 +20,8 @@ const rowLayout = (_data: ArrayLike<ResultRow> | null | undefined, index: number
  * The whole table scrolls sideways; inside it the header stays on top and the rows scroll vertically, built only as
  * they come into view. The sideways offset goes to the frozen cells on the UI thread and never through React.
  */
-export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort }: ReportTableViewProps): React.JSX.Element {
-  const list = useTableList(result, shown, onLoadMore);
+export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort, plan = null, onView }: ReportTableViewProps): React.JSX.Element {
+  const list = useTableList(result, shown, onLoadMore, plan, onView);
   const offset = useRef(new Animated.Value(0)).current;
   const { onSideways, onViewportWidth, onScroll: onVertical } = list;
   // The rows' scroll indicator is drawn at the viewport's edge (see vertical_indicator), fed on the UI thread.

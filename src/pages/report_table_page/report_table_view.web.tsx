@@ -13,8 +13,8 @@ export type { ReportTableViewProps } from './report_table_view_props';
  * to the left edge, both kept in place by the compositor, so sideways scrolling runs no script. Rows are recycled:
  * a row that leaves the view takes the texts of one coming in rather than a fresh row being built.
  */
-export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort }: ReportTableViewProps): React.JSX.Element {
-  const list = useTableList(result, shown, onLoadMore);
+export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort, plan = null, onView }: ReportTableViewProps): React.JSX.Element {
+  const list = useTableList(result, shown, onLoadMore, plan, onView);
   const { onSideways, onScroll: onVertical, onViewportWidth } = list;
   // The rows fill the scroller's inner width: its size less the vertical scroll bar, which a desktop browser draws
   // inside the box (and adds or drops as the rows grow), so the last column is neither clipped nor short.

@@ -1,4 +1,5 @@
 import type { ReportRunField, ReportRunResult } from '../../api/report_models';
+import type { TableColumnPlan, TableColumns } from './table_columns';
 
 export interface ReportTableViewProps {
   result: ReportRunResult;
@@ -10,4 +11,8 @@ export interface ReportTableViewProps {
   sortAsc?: boolean;
   /** When given, every header cell is tappable and calls it. */
   onSort?: (field: ReportRunField) => void;
+  /** The user's own columns (order, frozen, widths, cell text); none: the table's own rule. */
+  plan?: TableColumnPlan | null;
+  /** Told the columns, the sideways offset and the viewport width as they change (where the columns are). */
+  onView?: (columns: TableColumns, x: number, width: number) => void;
 }

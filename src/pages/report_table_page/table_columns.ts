@@ -1,4 +1,5 @@
-import type { ReportRunField } from '../../api/report_models';
+import type { ReportRunField, ReportRunRow } from '../../api/report_models';
+import { kestReportCellText, kestReportCellValue } from '../../widgets/kest_report_result';
 import { fitColumnWidths } from './table_widths';
 
 // The table's fixed geometry. Rows have one height so the list never measures them while scrolling.
@@ -28,6 +29,22 @@ export function _widthOf(field: ReportRunField): number {
   return field.isMeasure ? MEASURE_COLUMN_WIDTH : DIMENSION_COLUMN_WIDTH;
 }
 
+export type TableCellTextOf = (row: ReportRunRow, field: ReportRunField) => string;
+
+/** The text of the row's value under the field's key (matched as the rows carry it); a missing key is an empty cell. */
+export const plainCellText: TableCellTextOf = (row, field) => kestReportCellText(kestReportCellValue(row, field));
+
+/**
+ * A caller's own column model (the user's column settings): the frozen column or none, the scrolling columns in
+ * order, their narrowest widths, and a display text for a cell. What it leaves out follows the table's own rule.
+ */
+export interface TableColumnPlan {
+  readonly frozen: ReportRunField | null;
+  readonly scroll: readonly ReportRunField[];
+  readonly minWidths?: readonly number[];
+  readonly cellText?: TableCellTextOf;
+}
+
 export interface TableColumns {
   frozen: ReportRunField | null;
   scroll: ReportRunField[];
@@ -35,16 +52,18 @@ export interface TableColumns {
   widths: number[];
   scrollWidth: number;
   totalWidth: number;
+  /** A data cell's text: the raw rule unless a plan gives its own. */
+  text: TableCellTextOf;
 }
 
 /** The columns for a view `viewWidth` wide (0 while unmeasured: every column at its narrowest). */
-export function tableColumns(fields: readonly ReportRunField[], viewWidth = 0): TableColumns {
-  const frozen = _frozenField(fields);
-  const scroll = _scrollFields(fields, frozen);
+export function tableColumns(fields: readonly ReportRunField[], viewWidth = 0, plan: TableColumnPlan | null = null): TableColumns {
+  const frozen = plan ? plan.frozen : _frozenField(fields);
+  const scroll = plan ? [...plan.scroll] : _scrollFields(fields, frozen);
   const fixed = frozen ? FROZEN_COLUMN_WIDTH : 0;
-  const widths = fitColumnWidths(scroll.map(_widthOf), fixed, viewWidth);
+  const widths = fitColumnWidths(plan?.minWidths ? [...plan.minWidths] : scroll.map(_widthOf), fixed, viewWidth);
   const scrollWidth = widths.reduce((sum, w) => sum + w, 0);
-  return { frozen, scroll, widths, scrollWidth, totalWidth: scrollWidth + fixed };
+  return { frozen, scroll, widths, scrollWidth, totalWidth: scrollWidth + fixed, text: plan?.cellText ?? plainCellText };
 }
 
 /** The columns left to right as the table draws them: the frozen one first. */

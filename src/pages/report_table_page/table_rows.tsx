@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ReportRunField, ReportRunRow } from '../../api/report_models';
 import { _FrozenCell } from './frozen_cell';
-import { DataCell, HeaderCell, _cellText } from './table_cells';
+import { DataCell, HeaderCell } from './table_cells';
 import { DATA_ROW_HEIGHT, FROZEN_COLUMN_WIDTH, HEADER_ROW_HEIGHT, type TableColumns } from './table_columns';
 
 export type ResultRow = ReportRunRow;
@@ -49,13 +49,13 @@ export const _DataRow = memo(function _DataRow({ row, columns, first, end, lead 
   const cells: React.ReactNode[] = [];
   for (let i = first; i < end; i++) {
     const field = columns.scroll[i];
-    cells.push(<DataCell key={i} text={_cellText(row, field)} width={columns.widths[i]} measure={field.isMeasure} frozen={false} />);
+    cells.push(<DataCell key={i} text={columns.text(row, field)} width={columns.widths[i]} measure={field.isMeasure} frozen={false} />);
   }
   return (
     <View style={[styles.row, { width: columns.totalWidth }]} testID={ROW_TEST_ID}>
       {columns.frozen ? (
         <_FrozenCell>
-          <DataCell text={_cellText(row, columns.frozen)} width={FROZEN_COLUMN_WIDTH} measure={columns.frozen.isMeasure} frozen />
+          <DataCell text={columns.text(row, columns.frozen)} width={FROZEN_COLUMN_WIDTH} measure={columns.frozen.isMeasure} frozen />
         </_FrozenCell>
       ) : null}
       {lead > 0 ? <View style={{ width: lead }} /> : null}

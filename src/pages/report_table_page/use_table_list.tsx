@@ -1,7 +1,8 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ReportRunResult } from '../../api/report_models';
+import type { TableColumnPlan } from './table_columns';
 import { _DataRow, type ResultRow } from './table_rows';
 import { nearEnd, tableColumns, type TableColumns } from './table_columns';
 import { columnStarts, columnWindow, nextColumnWindow, sameWindow, type ColumnWindow } from './table_column_window';
@@ -25,10 +26,10 @@ export interface TableList {
 const keyOfRow = (_row: ResultRow, index: number): string => String(index);
 
 /** What both platform forms of the table share: the columns, the revealed rows and the near-the-end rule. */
-export function useTableList(result: ReportRunResult, shown: number, onLoadMore: () => void): TableList {
+export function useTableList(result: ReportRunResult, shown: number, onLoadMore: () => void, plan: TableColumnPlan | null = null, onView?: (columns: TableColumns, x: number, width: number) => void): TableList {
   // The columns fill the measured viewport; until it is measured they are drawn at their narrowest.
   const [viewWidth, setViewWidth] = useState(0);
-  const columns = useMemo(() => tableColumns(result.fields, viewWidth), [result.fields, viewWidth]);
+  const columns = useMemo(() => tableColumns(result.fields, viewWidth, plan), [result.fields, viewWidth, plan]);
   const starts = useMemo(() => columnStarts(columns), [columns]);
   const count = Math.max(0, Math.min(shown, result.rows.length));
   const data = useMemo(() => result.rows.slice(0, count), [result.rows, count]);
@@ -61,13 +62,18 @@ export function useTableList(result: ReportRunResult, shown: number, onLoadMore:
     }
   }
 
+  // Whoever shows where the columns are (a hint, an edge fade) hears each move; the rows do not render for it.
+  const view = useRef(onView);
+  view.current = onView;
+  useEffect(() => view.current?.(columns, sideways.current.x, sideways.current.width), [columns]);
   const onSideways = useCallback(
     (x: number) => {
       if (x === sideways.current.x) return;
       sideways.current.x = x;
+      view.current?.(columns, x, sideways.current.width);
       place();
     },
-    [place],
+    [place, columns],
   );
 
   // A new width gives new column widths, and the window is placed afresh for them as the field set's is.

@@ -1,0 +1,76 @@
+// The settings turned into what the table, the cards, the chart and find are given: the columns in order, the
+// frozen one, the fitted widths and the display text of a cell. Worked out once per result and settings; the
+// texts themselves are made as cells are drawn, so 5,000 rows cost nothing until they are seen.
+import type { ReportRunField, ReportRunResult, ReportRunRow } from '../../api/report_models';
+import { kestReportCellText, kestReportCellValue, kestReportFieldLabel } from '../../widgets/kest_report_result';
+import { fittedWidth, middleEllipsis } from './column_fit';
+import { decimalsOf, formatByPattern, formatGrouped, readNumberPattern } from './number_pattern';
+import { applyTableSettings, type TableSettings } from './table_settings';
+
+export type CellTextOf = (row: ReportRunRow, field: ReportRunField) => string;
+
+/** The column model handed to the table: its own rule applies to whatever is left out. */
+export interface TableColumnPlan {
+  readonly frozen: ReportRunField | null;
+  readonly scroll: readonly ReportRunField[];
+  /** Narrowest width of each scrolling column (the table still shares spare width among them). */
+  readonly minWidths?: readonly number[];
+  readonly cellText?: CellTextOf;
+}
+
+export interface TableDisplay {
+  /** For the table; null when the settings change nothing, so the table draws exactly as it always has. */
+  readonly plan: TableColumnPlan | null;
+  /** The result with only the shown fields, frozen first: for the cards and the chart's choices. */
+  readonly shownResult: ReportRunResult;
+  /** Every shown column, left to right, as find searches them. */
+  readonly columns: readonly ReportRunField[];
+  readonly cellText: CellTextOf;
+}
+
+/** The table's own rule for a cell. */
+export const rawCellText: CellTextOf = (row, field) => kestReportCellText(kestReportCellValue(row, field));
+
+/** The frozen column's fixed width, which fitted texts are cut to. */
+const FROZEN_WIDTH = 120;
+
+/** A measure column's display: its pattern when this reader knows it, else grouped with the column's decimals. */
+function numberFormatter(field: ReportRunField, rows: readonly ReportRunRow[]): (text: string) => string {
+  if (field.numberFormat !== null) {
+    const pattern = readNumberPattern(field.numberFormat);
+    // A pattern this reader does not know leaves the cell as it is.
+    return pattern === null ? (t) => t : (t) => formatByPattern(t, pattern);
+  }
+  const decimals = decimalsOf(columnTexts(rows, field, rawCellText));
+  return (t) => formatGrouped(t, decimals);
+}
+
+function* columnTexts(rows: readonly ReportRunRow[], field: ReportRunField, text: CellTextOf): Iterable<string> {
+  for (const row of rows) yield text(row, field);
+}
+
+export function tableDisplay(result: ReportRunResult, settings: TableSettings): TableDisplay {
+  const applied = applyTableSettings(result.fields, settings);
+  let cellText: CellTextOf = rawCellText;
+  if (settings.formatNumbers) {
+    const formats = new Map<ReportRunField, (text: string) => string>();
+    for (const f of applied.shown) if (f.isMeasure) formats.set(f, numberFormatter(f, result.rows));
+    cellText = (row, field) => {
+      const raw = rawCellText(row, field);
+      const format = formats.get(field);
+      return format === undefined ? raw : format(raw);
+    };
+  }
+  let minWidths: number[] | undefined;
+  if (settings.fitWidths) {
+    const shownText = cellText;
+    minWidths = applied.scroll.map((f) => fittedWidth(kestReportFieldLabel(f), columnTexts(result.rows, f, shownText)));
+    const widthOf = new Map<ReportRunField, number>();
+    applied.scroll.forEach((f, i) => widthOf.set(f, (minWidths as number[])[i]));
+    cellText = (row, field) => middleEllipsis(shownText(row, field), widthOf.get(field) ?? FROZEN_WIDTH);
+  }
+  const changed = applied.custom || settings.fitWidths || settings.formatNumbers;
+  const plan: TableColumnPlan | null = changed ? { frozen: applied.frozen, scroll: applied.scroll, minWidths, cellText } : null;
+  const shownResult = applied.shown.length === result.fields.length && !applied.custom ? result : { ...result, fields: [...applied.shown] };
+  return { plan, shownResult, columns: applied.shown, cellText };
+}
