@@ -102,8 +102,10 @@ export function useOfflineReport(
     [session, reportId, keyFigures, mounted],
   );
 
+  // Once this screen has shown a live result, a later run that fails keeps that result with its error and retry:
+  // the kept one would only be the same rows again.
   const onRunFailed = useCallback(
-    (e: unknown) => (isConnectionFailure(e) || networkRef.current === 'offline') && openKept(),
+    (e: unknown) => !live.current && (isConnectionFailure(e) || networkRef.current === 'offline') && openKept(),
     [openKept],
   );
 

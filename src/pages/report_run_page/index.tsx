@@ -17,20 +17,23 @@ import {
   KestErrorState,
   KestFormScroll,
   KestGradientBackground,
+  KestOfflineBanner,
   KestReadableWidth,
   KestSkeletonList,
 } from '../../design/mobile_kit';
 import { FindStarAction } from '../../features/find_return';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
+import { kestReportResultNextShown } from '../../widgets/kest_report_result';
 import { ResultExportAction } from '../../features/export';
+import { RERUN_LABEL, useOfflineReport } from '../../features/offline';
 import { ReportResultLayout } from '../report_table_page/report_result_layout';
 import { nearEnd, tableColumnOrder } from '../report_table_page/table_columns';
 import { ConditionsCard, useReportConditions } from './conditions';
 import { routeObject } from '../../navigation/route_objects';
 import type { ReportResultConditions } from '../../navigation/routes';
 import { ResultBody } from './result/result_body';
-import { useTableToolsController } from '../../features/table_tools';
+import { _keyFigures } from './result/result_header';
 import { conditionsSummary } from './result/conditions_summary';
 import { RunAppBar } from './run/run_app_bar';
 import { RunBottomBar, RunButton } from './run/run_buttons';
@@ -55,9 +58,29 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
   const mounted = useMounted();
   const navigation = useContext(NavigationContext);
   const form = useReportConditions(session, template);
-  const tableTools = useTableToolsController(session, template.id.toString());
-  const run = useReportRun(session, template, { ...form, summarize: (params) => conditionsSummary(form.conditionSet, params, form.lookupSelectionOf) }, mounted);
+  const offline = useOfflineReport(session, template.id.toString(), form.conditionsFailure, _keyFigures, mounted);
+  const run = useReportRun(
+    session,
+    template,
+    {
+      ...form,
+      summarize: (params) => conditionsSummary(form.conditionSet, params, form.lookupSelectionOf),
+      onRunSucceeded: offline.onRunSucceeded,
+      onRunFailed: offline.onRunFailed,
+    },
+    mounted,
+  );
   const { state } = run;
+  // A kept result stands in for the live one only while it is marked as kept, everywhere it is shown.
+  const kept = offline.shown;
+  const shownResult = kept ? kept.result : state.result;
+  const [keptRows, setKeptRows] = useState(0);
+  const keptShownRows = kept ? Math.max(keptRows, kestReportResultNextShown(0, kept.result.rows.length)) : 0;
+  // Within the kept rows the next batch is revealed; beyond them only the server could answer.
+  const _loadMoreKept = offline.guard(() => {
+    if (kept && keptShownRows < kept.result.rows.length) setKeptRows(kestReportResultNextShown(keptShownRows, kept.result.rows.length));
+  });
+  const shownSummary = kept ? [offline.bannerText, kept.summary].filter((t) => t).join(' · ') : state.resultSummary;
   const { width, height } = useWindowDimensions();
   // The device's orientation, not the switch: the layout follows what the screen actually shows.
   const landscape = width > height;
@@ -78,7 +101,18 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
     },
     [_loadMoreRows],
   );
-  const onRun = useCallback(() => void _run(), [_run]);
+  const onRun = offline.guard(() => {
+    offline.leave();
+    void _run();
+  });
+  const _rerun = () => {
+    offline.leave();
+    if (form.conditionsShown()) void _run();
+    else {
+      ranAtOnce.current = false;
+      void loadConditions();
+    }
+  };
 
   // Once, after the first load that put a set on screen; a failed load leaves it to the user.
   const ranAtOnce = useRef(!runAtOnce);
@@ -90,13 +124,14 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
   }, [setShown, _run]);
 
   // Runs need the condition set on screen: not while it loads, after a failed load, or when none came.
-  const unavailable = form.loadingConditions || form.conditionsError !== null || form.conditionSet === null;
+  // A kept result on screen keeps the button: pressed, it says why nothing is sent.
+  const unavailable = !kept && (form.loadingConditions || form.conditionsError !== null || form.conditionSet === null);
   const runButton = <RunButton blocked={blockedReason !== null} running={state.running} unavailable={unavailable} onRun={onRun} />;
   const errorCard =
     state.runError !== null ? <ErrorCard text={state.runError} retryable={state.runErrorRetryable} running={state.running} onRetry={onRun} /> : null;
 
   const _resultConditions = () =>
-    state.resultSummary === null ? undefined : routeObject<ReportResultConditions>({ summary: state.resultSummary, openForm: () => run.setShowForm(true) });
+    shownSummary === null ? undefined : routeObject<ReportResultConditions>({ summary: shownSummary, openForm: () => run.setShowForm(true) });
 
   const _formBody = () => (
     <KestFormScroll onScroll={_onResultScroll} contentContainerStyle={styles.form} testID="run-form-scroll">
@@ -120,6 +155,29 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
   );
 
   const _buildBody = () => {
+    if (kept) {
+      return (
+        <ResultBody
+          result={kept.result}
+          height={bodyHeight}
+          shownRows={keptShownRows}
+          sortBy={null}
+          sortAsc
+          landscape={landscape}
+          runButton={runButton}
+          errorCard={null}
+          runError={null}
+          onLoadMore={_loadMoreKept}
+          onSort={(field) => offline.guard(() => void run._toggleSort(field))()}
+          onAdjustConditions={offline.guard(() => {
+            offline.leave();
+            run.setShowForm(true);
+          })}
+          summary={shownSummary}
+          onOpenChart={() => navigation?.navigate('ReportTable', { result: routeObject(kept.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions() })}
+        />
+      );
+    }
     if (form.loadingConditions) return <KestSkeletonList count={5} />;
     if (form.conditionsError !== null) return <KestErrorState message={form.conditionsError} onRetry={() => void loadConditions()} />;
     if (form.conditionSet === null) {
@@ -138,7 +196,6 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
     if (state.result === null || state.showForm) return _formBody();
     return (
       <ResultBody
-        tools={tableTools}
         result={state.result}
         height={bodyHeight}
         shownRows={state.shownRows}
@@ -152,8 +209,9 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
         onSort={(field) => void run._toggleSort(field)}
         onAdjustConditions={() => run.setShowForm(true)}
         summary={state.resultSummary}
+        keyFigureChanges={offline.changes}
         onOpenChart={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions(), tools: routeObject(tableTools) });
+          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions() });
         }}
       />
     );
@@ -164,23 +222,29 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
       <RunAppBar
         title={template.name}
         onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
-        hasResult={state.result !== null}
-        showForm={state.showForm}
+        hasResult={shownResult !== null}
+        showForm={kept ? false : state.showForm}
         isLandscape={state.isLandscape}
         loadingConditions={form.loadingConditions}
-        onToggleView={() => run.setShowForm(!state.showForm)}
+        onToggleView={kept ? offline.guard(() => { offline.leave(); run.setShowForm(true); }) : () => run.setShowForm(!state.showForm)}
         onFullScreen={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, conditions: _resultConditions(), tools: routeObject(tableTools) });
+          if (shownResult) navigation?.navigate('ReportTable', { result: routeObject(shownResult), title: template.name, canExport: template.canExport, conditions: _resultConditions() });
         }}
         exportAction={
-          state.result ? (
-            <ResultExportAction result={state.result} title={template.name} canExport={template.canExport} columns={tableColumnOrder(state.result.fields)} />
+          shownResult ? (
+            <ResultExportAction result={shownResult} title={template.name} canExport={template.canExport} columns={tableColumnOrder(shownResult.fields)} />
           ) : null
         }
         onToggleLandscape={run._toggleLandscape}
-        onRefresh={() => void loadConditions()}
+        onRefresh={offline.guard(() => {
+          offline.leave();
+          void loadConditions();
+        })}
         starAction={<FindStarAction session={session} kind="report" item={{ id: template.id.toString(), name: template.name }} used={state.result !== null} />}
       />
+ {kept && offline.bannerText ? (
+        <KestOfflineBanner text={offline.bannerText} detail={kept.summary} action={offline.canRerun ? { label: RERUN_LABEL, onPress: _rerun } : null} />
+      ) : null}
       <View style={styles.body} testID="run-body" onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
         {_buildBody()}
       </View>

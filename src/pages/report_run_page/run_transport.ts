@@ -101,7 +101,8 @@ export class HttpReportRunTransport {
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
       });
     } catch (e) {
-      if (e instanceof HttpFailure) throw new KestException(_errorText(e), null, e.response?.status ?? null);
+      // The failure stays attached: whether it was for want of a connection decides whether a kept result opens.
+      if (e instanceof HttpFailure) throw Object.assign(new KestException(_errorText(e), null, e.response?.status ?? null), { cause: e });
       throw e;
     }
     return this._handle(response);

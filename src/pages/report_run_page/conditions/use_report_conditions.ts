@@ -20,6 +20,8 @@ export interface ReportConditionsForm {
   conditionSet: ReportConditionSet | null;
   loadingConditions: boolean;
   conditionsError: string | null;
+  /** What the last failed load threw (null before any failure). */
+  conditionsFailure: unknown;
   /** `_loadConditions`: (re)loads the condition set and seeds its defaults. */
   loadConditions(): Promise<void>;
   /** `_buildParams`: the parameter map of a run. */
@@ -63,6 +65,8 @@ export function useReportConditions(session: SessionController, template: Report
   const [conditionSet, setConditionSet] = useState<ReportConditionSet | null>(null);
   const [loadingConditions, setLoadingConditions] = useState(true);
   const [conditionsError, setConditionsError] = useState<string | null>(null);
+  // What the last failed load threw, for a caller that tells a lost connection from a refusal.
+  const [conditionsFailure, setConditionsFailure] = useState<unknown>(null);
   // The values live in one mutable store read at call time, so a run started right after an edit sends it;
   // `redraw` makes each change one state change of the screen.
   const store = useRef(new ConditionFormValues()).current;
@@ -92,6 +96,7 @@ export function useReportConditions(session: SessionController, template: Report
       setLoadingConditions(false);
     } catch (e) {
       if (!mounted() || seq !== loadSeq.current) return;
+      setConditionsFailure(e);
       if (e instanceof KestException) {
         if (e.code === 'SESSION_EXPIRED') {
           // The body shows the set loaded before, if any, until the sign-in screen takes over.
@@ -138,5 +143,5 @@ export function useReportConditions(session: SessionController, template: Report
   );
 
   // A new object on every render, so components reading it redraw with each change.
-  return { conditionSet, loadingConditions, conditionsError, loadConditions, buildParams, missingRequired, conditionsShown, session, sheets, overlays, ...edits, remembered, captureLastUsed: remembered.captureLastUsed };
+  return { conditionSet, loadingConditions, conditionsError, conditionsFailure, loadConditions, buildParams, missingRequired, conditionsShown, session, sheets, overlays, ...edits, remembered, captureLastUsed: remembered.captureLastUsed };
 }

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ReportRunResult } from '../../../api/report_models';
-import { KestButton, KestIconButton, KestKpiStrip, KestListHeader, KestSectionHeader, KestText } from '../../../design/mobile_kit';
+import { KestButton, KestKpiStrip, KestListHeader, KestSectionHeader, KestText, type KestKpiChange } from '../../../design/mobile_kit';
 import { kestReportKpiItems, kestReportKpiScopeNote } from '../../../widgets/kest_report_result';
 import { NoticeCard } from '../run/status_cards';
 import { ResultConditionsLine } from './result_conditions_line';
@@ -20,8 +20,8 @@ export interface ResultHeaderProps {
   /** Which conditions produced the result; a tap on it opens the form. */
   summary?: string | null;
   onOpenConditions?: () => void;
-  /** Opens "列设置"; without it there is no such action. */
-  onColumnSettings?: () => void;
+  /** Each key figure's change since the previous run of the same conditions, in the figures' order. */
+  keyFigureChanges?: readonly (KestKpiChange | null)[] | null;
 }
 
 /** Totals are shown only for a complete result: the server did not cut it and every counted row came back. */
@@ -38,9 +38,10 @@ function _loadMoreButton(onLoadMore: () => void): React.JSX.Element {
   return <KestButton mode="outlined" label="加载更多" icon="expand_more_rounded" onPress={onLoadMore} />;
 }
 
-export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore, onOpenChart, summary, onOpenConditions, onColumnSettings }: ResultHeaderProps): React.JSX.Element {
+export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore, onOpenChart, summary, onOpenConditions, keyFigureChanges }: ResultHeaderProps): React.JSX.Element {
   // A result never changes, so its totals are worked out once rather than on every batch revealed.
-  const items = useMemo(() => _keyFigures(result), [result]);
+  const figures = useMemo(() => _keyFigures(result), [result]);
+  const items = useMemo(() => (keyFigureChanges ? figures.map((f, i) => ({ ...f, change: keyFigureChanges[i] ?? null })) : figures), [figures, keyFigureChanges]);
   const returned = result.rows.length;
   const more = _hasMoreRows(result, shownRows);
   const rowCountText = (
@@ -48,12 +49,7 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
       {`${result.rowCount} 行 · ${result.costMs}ms`}
     </KestText>
   );
-  const chartAction = (
-    <>
-      {onColumnSettings ? <KestIconButton icon="checklist_rounded" tooltip="列设置" onPress={onColumnSettings} /> : null}
-      {onOpenChart ? <KestButton mode="text" label="图表" icon="bar_chart_rounded" onPress={onOpenChart} /> : null}
-    </>
-  );
+  const chartAction = onOpenChart ? <KestButton mode="text" label="图表" icon="bar_chart_rounded" onPress={onOpenChart} /> : null;
   const summaryLine =
     summary != null && onOpenConditions ? <ResultConditionsLine summary={summary} onPress={onOpenConditions} /> : null;
   const cards = (

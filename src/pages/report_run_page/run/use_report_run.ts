@@ -43,6 +43,10 @@ export interface RunConditions {
   captureLastUsed?(): () => void;
   /** One line naming the conditions of the parameters sent. */
   summarize?(params: ReportRunParams): string;
+  /** Told of every successful run, after its result is on screen. */
+  onRunSucceeded?(result: ReportRunResult, summary: string | null, params: ReportRunParams): void;
+  /** A failed run; true when the caller has shown something in its place (a kept result), so no error shows. */
+  onRunFailed?(e: unknown): boolean;
 }
 
 export interface ReportRun {
@@ -114,8 +118,13 @@ export function useReportRun(
       if (!mounted()) return;
       update({ result, resultSummary: summary, shownRows: kestReportResultNextShown(0, result.rows.length), running: false, showForm: false });
       keepLastUsed?.();
+      form.current.onRunSucceeded?.(result, summary, params);
     } catch (e) {
       if (!mounted()) return;
+      if (form.current.onRunFailed?.(e) === true) {
+        update({ running: false });
+        return;
+      }
       if (e instanceof KestException) {
         if (e.code === 'SESSION_EXPIRED') {
           update({ running: false });
