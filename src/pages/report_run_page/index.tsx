@@ -33,6 +33,7 @@ import { ConditionsCard, useReportConditions } from './conditions';
 import { routeObject } from '../../navigation/route_objects';
 import type { ReportResultConditions } from '../../navigation/routes';
 import { ResultBody } from './result/result_body';
+import { useTableToolsController } from '../../features/table_tools';
 import { _keyFigures } from './result/result_header';
 import { conditionsSummary } from './result/conditions_summary';
 import { RunAppBar } from './run/run_app_bar';
@@ -58,6 +59,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
   const mounted = useMounted();
   const navigation = useContext(NavigationContext);
   const form = useReportConditions(session, template);
+  const tableTools = useTableToolsController(session, template.id.toString());
   const offline = useOfflineReport(session, template.id.toString(), form.conditionsFailure, _keyFigures, mounted);
   const run = useReportRun(
     session,
@@ -158,6 +160,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
     if (kept) {
       return (
         <ResultBody
+          tools={tableTools}
           result={kept.result}
           height={bodyHeight}
           shownRows={keptShownRows}
@@ -174,7 +177,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
             run.setShowForm(true);
           })}
           summary={shownSummary}
-          onOpenChart={() => navigation?.navigate('ReportTable', { result: routeObject(kept.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions() })}
+          onOpenChart={() => navigation?.navigate('ReportTable', { result: routeObject(kept.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions(), tools: routeObject(tableTools) })}
         />
       );
     }
@@ -196,6 +199,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
     if (state.result === null || state.showForm) return _formBody();
     return (
       <ResultBody
+        tools={tableTools}
         result={state.result}
         height={bodyHeight}
         shownRows={state.shownRows}
@@ -211,7 +215,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
         summary={state.resultSummary}
         keyFigureChanges={offline.changes}
         onOpenChart={() => {
-          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions() });
+          if (state.result) navigation?.navigate('ReportTable', { result: routeObject(state.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions(), tools: routeObject(tableTools) });
         }}
       />
     );
@@ -228,7 +232,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
         loadingConditions={form.loadingConditions}
         onToggleView={kept ? offline.guard(() => { offline.leave(); run.setShowForm(true); }) : () => run.setShowForm(!state.showForm)}
         onFullScreen={() => {
-          if (shownResult) navigation?.navigate('ReportTable', { result: routeObject(shownResult), title: template.name, canExport: template.canExport, conditions: _resultConditions() });
+          if (shownResult) navigation?.navigate('ReportTable', { result: routeObject(shownResult), title: template.name, canExport: template.canExport, conditions: _resultConditions(), tools: routeObject(tableTools) });
         }}
         exportAction={
           shownResult ? (

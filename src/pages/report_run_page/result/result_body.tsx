@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ReportRunField, ReportRunResult } from '../../../api/report_models';
 import { KestButton, KestEmptyState, KestEmptyVariant, KestSurfaceCard, showKestToast, type KestKpiChange } from '../../../design/mobile_kit';
 import { LazyReportTableView } from '../../../navigation/lazy_screens';
+import { useTableTools, type TableToolsController } from '../../../features/table_tools';
 import { ResultHeader } from './result_header';
 
 export const COMPACT_BELOW_HEIGHT = 340;
@@ -30,12 +31,15 @@ export interface ResultBodyProps {
   /** Which conditions produced the result, under the header. */
   summary?: string | null;
   keyFigureChanges?: readonly (KestKpiChange | null)[] | null;
+  /** The report's column settings: "列设置" in the header, and the table drawn by them. */
+  tools?: TableToolsController;
 }
 
 /** `_resultBody`: the header and the table part, laid out by the height available. */
 export function ResultBody(props: ResultBodyProps): React.JSX.Element {
   const { result, height, runError } = props;
   const tiny = height < TINY_BELOW_HEIGHT;
+  const tableTools = useTableTools(props.tools, result);
   useEffect(() => {
     if (tiny && runError !== null) showKestToast(runError);
     // Once per failure: a later change of height does not repeat it.
@@ -53,11 +57,12 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
       summary={props.summary}
       onOpenConditions={props.onAdjustConditions}
       keyFigureChanges={props.keyFigureChanges}
+      onColumnSettings={result.rows.length > 0 ? tableTools.openSettings : undefined}
     />
   );
   const table =
     result.rows.length > 0 ? (
-      <LazyReportTableView result={result} shown={props.shownRows} onLoadMore={props.onLoadMore} sortBy={props.sortBy} sortAsc={props.sortAsc} onSort={props.onSort} />
+      <LazyReportTableView result={result} shown={props.shownRows} onLoadMore={props.onLoadMore} sortBy={props.sortBy} sortAsc={props.sortAsc} onSort={props.onSort} plan={tableTools.display.plan} />
     ) : (
       <KestSurfaceCard padding={12}>
         <KestEmptyState

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ReportRunResult } from '../../../api/report_models';
-import { KestButton, KestKpiStrip, KestListHeader, KestSectionHeader, KestText, type KestKpiChange } from '../../../design/mobile_kit';
+import { KestButton, KestIconButton, KestKpiStrip, KestListHeader, KestSectionHeader, KestText, type KestKpiChange } from '../../../design/mobile_kit';
 import { kestReportKpiItems, kestReportKpiScopeNote } from '../../../widgets/kest_report_result';
 import { NoticeCard } from '../run/status_cards';
 import { ResultConditionsLine } from './result_conditions_line';
@@ -22,6 +22,8 @@ export interface ResultHeaderProps {
   onOpenConditions?: () => void;
   /** Each key figure's change since the previous run of the same conditions, in the figures' order. */
   keyFigureChanges?: readonly (KestKpiChange | null)[] | null;
+  /** Opens "列设置"; without it there is no such action. */
+  onColumnSettings?: () => void;
 }
 
 /** Totals are shown only for a complete result: the server did not cut it and every counted row came back. */
@@ -38,7 +40,7 @@ function _loadMoreButton(onLoadMore: () => void): React.JSX.Element {
   return <KestButton mode="outlined" label="加载更多" icon="expand_more_rounded" onPress={onLoadMore} />;
 }
 
-export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore, onOpenChart, summary, onOpenConditions, keyFigureChanges }: ResultHeaderProps): React.JSX.Element {
+export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore, onOpenChart, summary, onOpenConditions, keyFigureChanges, onColumnSettings }: ResultHeaderProps): React.JSX.Element {
   // A result never changes, so its totals are worked out once rather than on every batch revealed.
   const figures = useMemo(() => _keyFigures(result), [result]);
   const items = useMemo(() => (keyFigureChanges ? figures.map((f, i) => ({ ...f, change: keyFigureChanges[i] ?? null })) : figures), [figures, keyFigureChanges]);
@@ -49,7 +51,12 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
       {`${result.rowCount} 行 · ${result.costMs}ms`}
     </KestText>
   );
-  const chartAction = onOpenChart ? <KestButton mode="text" label="图表" icon="bar_chart_rounded" onPress={onOpenChart} /> : null;
+  const chartAction = (
+    <>
+      {onColumnSettings ? <KestIconButton icon="checklist_rounded" tooltip="列设置" onPress={onColumnSettings} /> : null}
+      {onOpenChart ? <KestButton mode="text" label="图表" icon="bar_chart_rounded" onPress={onOpenChart} /> : null}
+    </>
+  );
   const summaryLine =
     summary != null && onOpenConditions ? <ResultConditionsLine summary={summary} onPress={onOpenConditions} /> : null;
   const cards = (
