@@ -22,5 +22,5 @@ export async function loadFailureText(e: unknown, session: SessionController, ge
  */
 export function staleListText(failure: string): string {
   const reason = failure.replace(/[。．.！!]+$/u, '');
-  return reason === '' ? '刷新失败，当前显示的是上次加载的清单' : `${reason}，当前显示的是上次加载的清单`;
+  return reason === '' ? '刷新失败，显示的仍是上次加载的清单' : `${reason}，显示的仍是上次加载的清单`;
 }

@@ -112,7 +112,7 @@ describe('DashboardsPage', () => {
     await loadSettled();
     expect(screen.getByRole('button', { name: '销售分析' })).toBeTruthy();
     expect(screen.queryByText('加载失败')).toBeNull();
-    expect(await screen.findByTestId('kest-toast')).toHaveTextContent('加载看板清单失败，当前显示的是上次加载的清单');
+    expect(await screen.findByTestId('kest-toast')).toHaveTextContent('加载看板清单失败，显示的仍是上次加载的清单');
 
     await failCatalogue({ action: 'status', status: 403, body: { message: '当前账号无权查看看板' } });
     const refresh = () => screen.getByTestId('dashboards-catalogue').props.refreshControl;
@@ -122,7 +122,7 @@ describe('DashboardsPage', () => {
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
     expect(screen.getByRole('button', { name: '销售分析' })).toBeTruthy();
     expect(screen.queryByText('加载失败')).toBeNull();
-    expect(await screen.findByTestId('kest-toast')).toHaveTextContent('当前账号无权查看看板，当前显示的是上次加载的清单');
+    expect(await screen.findByTestId('kest-toast')).toHaveTextContent('当前账号无权查看看板，显示的仍是上次加载的清单');
   });
 
   test.each<[string, Omit<Fault, 'match'>, string]>([

@@ -151,7 +151,7 @@ test('a refresh keeps the lists on screen while it runs and when it fails, with 
   expect(screen.getByRole('button', { name: '销售分析' })).toBeTruthy();
   expect(screen.queryByText('加载失败')).toBeNull();
   expect(screen.queryByText('加载报表清单失败')).toBeNull();
-  expect(await screen.findByTestId('kest-toast')).toHaveTextContent('加载报表清单失败，当前显示的是上次加载的清单');
+  expect(await screen.findByTestId('kest-toast')).toHaveTextContent('加载报表清单失败，显示的仍是上次加载的清单');
 });
 
 test('pulling during a load starts another; the lists come from the later one', async () => {
