@@ -11,6 +11,7 @@ import { run as runDecode } from './decode_bench';
 import { run as runExport } from './export_bench';
 import { run as runFind } from './find_bench';
 import { run as runKpi } from './kpi_bench';
+import { run as runOfflineOpen } from './offline_open_bench';
 import { formatBenchLine, type BenchLine } from './ratio_timer';
 import { run as runStartup } from './startup_bench';
 import { run as runTable } from './table_bench';
@@ -20,6 +21,7 @@ const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLi
   kpi: () => runKpi(),
   export: () => runExport(),
   find: () => runFind(),
+  offline: () => runOfflineOpen(),
   table: (reuse) => runTable({ reuse }),
   startup: (reuse) => runStartup({ reuse }),
 };

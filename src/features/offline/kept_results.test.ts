@@ -27,6 +27,10 @@ describe('kept results on the encrypted database', () => {
     expect(keptAnswerText(kept!.result)).toBe(keptAnswerText(result()));
     expect(kept?.result.templateId).toBe(9007199254740993n);
     expect(kept?.result.fields[0].sentKey).toBe(' AMT ');
+    expect(kept?.result.fields[0].label).toBe('金额');
+    expect(kept?.result.rows[0].STORE).toBe('一店');
+    // Kept as ASCII (\u escapes), which reads out of the database without a UTF-8 conversion.
+    expect(keptAnswerText(result())).toMatch(/^[\x20-\x7e]*$/);
     expect(await openKeptResult(B, '103')).toBeNull();
     expect(await openKeptResult(OTHER_ADDRESS, '103')).toBeNull();
   });
