@@ -4,7 +4,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { heapAfterGc, launchChromium, openPage, taskMs, type BenchPage } from './browser/chromium';
+import { heapAfterGc, launchChromium, mainThreadMs, openPage, taskMs, type BenchPage } from './browser/chromium';
 import { expoExport, REPO_ROOT } from './browser/expo_export';
 import { serveDir } from './browser/static_server';
 import { benchLine, medianMs, runBenchFromCli, type BenchLine } from './ratio_timer';
@@ -157,6 +157,77 @@ async function busyMs(bench: BenchPage, step: () => Promise<unknown>): Promise<n
   return (await taskMs(bench.cdp)) - start - idleRate * (Date.now() - begun);
 }
 
+interface ReadBudget {
+  script: number[];
+  main: number[];
+  frames: number[];
+}
+
+/**
+ * The reading-pace scroll three times from the top, with the page's main-thread task time and script time
+ * (CDP Performance metrics) over each run, per frame. The probe's own step (setting the offset, a row's box,
+ * now and then a hit test) is in the figures: it is a small part of a frame and the same for any table.
+ */
+async function readBudget(bench: BenchPage, plan: Legs): Promise<ReadBudget> {
+  const out: ReadBudget = { script: [], main: [], frames: [] };
+  for (let i = 0; i < 3; i++) {
+    await bench.page.evaluate(() => {
+      window.__benchTable!.scrollers().vertical.scrollTop = 0;
+    });
+    await waitQuiet(bench);
+    const before = await mainThreadMs(bench.cdp);
+    const stats = (await bench.page.evaluate((p) => window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), p)), plan)) as ScrollStats;
+    const after = await mainThreadMs(bench.cdp);
+    out.script.push((after.script - before.script) / stats.frames);
+    out.main.push((after.task - before.task) / stats.frames);
+    out.frames.push(stats.frames);
+  }
+  return out;
+}
+
+interface EdgeStats {
+  frames: number;
+  points: number;
+  blank: number;
+  moved: number;
+}
+
+/**
+ * One scroll of each pace as a finger or a wheel scrolls (CDP Input.synthesizeScrollGesture: the compositor
+ * moves the view and the page hears of it after), with the page sampling each frame whether rows are drawn at
+ * the top and bottom edges of the view and in its middle.
+ */
+async function gestureBlank(bench: BenchPage, readPx: number, readMs: number, flingPx: number, flingMs: number): Promise<{ read: EdgeStats; fling: EdgeStats }> {
+  const one = async (source: 'touch' | 'mouse', px: number, ms: number): Promise<EdgeStats> => {
+    await bench.page.evaluate(() => {
+      window.__benchTable!.scrollers().vertical.scrollTop = 0;
+    });
+    await waitQuiet(bench);
+    const speed = Math.round((px * 1000) / ms);
+    const sampled = bench.page.evaluate(
+      (a) => window.__kestProbe!.edgeRun({ scroller: window.__benchTable!.scrollers().vertical, top: a.top, ms: a.ms }),
+      { top: HEADER_PX, ms: ms + 400 },
+    );
+    await bench.cdp.send('Input.synthesizeScrollGesture', {
+      x: VIEWPORT.width / 2,
+      y: VIEWPORT.height / 2,
+      yDistance: -px,
+      speed,
+      gestureSourceType: source,
+      preventFling: true,
+    });
+    return sampled;
+  };
+  await bench.cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const read = await one('touch', readPx, readMs);
+  await bench.cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  const fling = await one('mouse', flingPx, flingMs);
+  return { read, fling };
+}
+
+/** The table's header height: the edge samples start below it. */
+const HEADER_PX = 38;
+
 const gc = (bench: BenchPage) => bench.cdp.send('HeapProfiler.collectGarbage');
 
 export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]> {
@@ -227,6 +298,8 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
     // 3. The scripted scroll over `deep` revealed rows: down at a reading pace, then at a fling, then sideways across
     // every column and back; then a small sideways move within the columns drawn, with React commits counted.
     const scroll: Partial<Record<Kind, ScrollPhases>> = {};
+    let budget: ReadBudget = { script: [], main: [], frames: [] };
+    let gestures: { read: EdgeStats; fling: EdgeStats } | null = null;
     const sideways: Partial<Record<Kind, { commits: number; rowRenders: number; fullPanRowRenders: number }>> = {};
     for (const kind of KINDS) {
       const bench = await openTablePage(browser, server.url, cpuRate);
@@ -255,6 +328,16 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
         `table scroll, ${kind}: reading pace (${READ_SCREENS_PER_S} screens/s, to ${readTo.toFixed(0)} px) ${describe(read)}; ` +
           `fling (${FLING_SCREENS_PER_S} screens/s, to ${Math.min(flingTo, fling.maxY).toFixed(0)} px) ${describe(fling)}; sideways ${describe(across2)}`,
       );
+      if (kind === 'ours') {
+        budget = await readBudget(bench, plans[0]);
+        gestures = await gestureBlank(bench, readTo, readMs, flingTo - readTo, flingMs);
+        log(
+          `table reading-pace budget, ours: script ${budget.script.map((v) => v.toFixed(1)).join(', ')} ms a frame, main thread ` +
+            `${budget.main.map((v) => v.toFixed(1)).join(', ')} ms a frame (3 runs of ${budget.frames.join(', ')} frames); ` +
+            `synthesized gestures: reading pace (touch) ${gestures.read.blank}/${gestures.read.points} edge points blank over ${gestures.read.frames} frames, ` +
+            `${gestures.read.moved.toFixed(0)} px; fling (wheel) ${gestures.fling.blank}/${gestures.fling.points} over ${gestures.fling.frames} frames, ${gestures.fling.moved.toFixed(0)} px`,
+        );
+      }
       const counted = (legs: ScrollLeg[]) =>
         bench.page.evaluate((l) => {
           const probe = window.__kestProbe!;
@@ -305,8 +388,14 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
     lines.push(benchLine('table_scroll_read_median_frame_ms', ours.read.medianFrameMs, 17.5));
     lines.push(benchLine('table_scroll_read_long_share', longShare(ours.read), 0.1));
     lines.push(benchLine('table_scroll_read_blank_frames', ours.read.rowlessFrames, 0));
+    lines.push(benchLine('table_scroll_read_script_ms', medianMs(budget.script), 4));
+    lines.push(benchLine('table_scroll_read_main_ms', medianMs(budget.main), 16));
     lines.push(benchLine('table_scroll_fling_long_share', longShare(ours.fling), 0.35));
     lines.push(benchLine('table_scroll_fling_blank_share', ours.fling.rowlessFrames / Math.max(ours.fling.frames, 1), 0.1));
+    lines.push(benchLine('table_scroll_sideways_long_share', longShare(ours.sideways), 0.25));
+    const edgeShare = (e: EdgeStats) => (e.points === 0 ? Infinity : e.blank / e.points);
+    lines.push(benchLine('table_gesture_read_blank_share', edgeShare(gestures!.read), 0.1));
+    lines.push(benchLine('table_gesture_fling_blank_share', edgeShare(gestures!.fling), 0.1));
     lines.push(benchLine('table_frozen_drift_px', ours.all.driftSamples === 0 ? Infinity : ours.all.maxDriftPx, 0));
     lines.push(benchLine('table_sideways_row_renders', sideways.ours!.rowRenders, 0));
 

@@ -50,6 +50,9 @@ test('a user runs a report, reads its key figures, scrolls the pinned table both
   const before = { frozen: await box(frozenHeader), store: await box(storeHeader) };
   const firstRowLevel = table.getByText('钻石会员').first();
   const levelBefore = await box(firstRowLevel);
+  // Each column's cell sits under its own header: the first row's store cell starts where its header does.
+  await expect(table.getByText('杭州西湖店').first()).toBeInViewport();
+  expect((await box(table.getByText('杭州西湖店').first())).x).toBe(before.store.x);
 
   // Sideways: the frozen header and cells stay at the left edge while the other columns slide under them.
   await table.evaluate((el) => el.scrollBy({ left: 260 }));

@@ -14,6 +14,7 @@ export interface KestPageProbe {
   rowRenders: number;
   resetCounts(): void;
   scrollRun(plan: { vertical: Element; horizontal: Element; legs: ScrollLeg[] }): Promise<unknown>;
+  edgeRun(plan: { scroller: Element; top: number; ms: number }): Promise<{ frames: number; points: number; blank: number; moved: number }>;
 }
 
 declare global {

@@ -86,6 +86,57 @@
     return null;
   }
 
+  // A row's frozen cell: its first cell, or, in a table that draws the frozen cells of its pooled rows in one
+  // layer, the cell of the row's slot there.
+  function frozenCellOf(row) {
+    const slot = row.getAttribute('data-slot');
+    if (slot === null) return row.firstElementChild;
+    return row.parentElement.parentElement.querySelector('[data-frozen-slot="' + slot + '"]');
+  }
+
+  // Whether a point of the table shows a drawn row (a row or a frozen cell of one), not the empty body.
+  function drawnAt(x, y) {
+    for (let el = document.elementFromPoint(x, y); el !== null; el = el.parentElement) {
+      if (el.getAttribute('data-testid') === 'report-table-row' || el.hasAttribute('data-frozen-slot')) return true;
+      if (el.getAttribute('data-testid') === 'report-table') return false;
+    }
+    return false;
+  }
+
+  /**
+   * Samples every animation frame for `ms` while something else scrolls `scroller` (a synthesized gesture): at
+   * the top and bottom edges of the rows' view and in its middle, each in the frozen column and mid-width,
+   * whether a row is drawn there. Resolves with the frames seen and the share of points that showed no row.
+   */
+  probe.edgeRun = ({ scroller, top, ms }) =>
+    new Promise((resolve) => {
+      const box = scroller.getBoundingClientRect();
+      const bottom = Math.min(box.bottom, window.innerHeight) - 3;
+      const ys = [box.top + top + 3, (box.top + top + bottom) / 2, bottom];
+      const xs = [box.left + 30, (box.left + Math.min(box.right, window.innerWidth)) / 2];
+      let frames = 0;
+      let points = 0;
+      let blank = 0;
+      const startY = scroller.scrollTop;
+      let start = null;
+      const frame = (now) => {
+        if (start === null) start = now;
+        frames++;
+        // Only while the rows have moved: the edge of an unscrolled table is the end of its content.
+        if (scroller.scrollTop !== startY) {
+          for (const y of ys) {
+            for (const x of xs) {
+              points++;
+              if (!drawnAt(x, y)) blank++;
+            }
+          }
+        }
+        if (now - start < ms) requestAnimationFrame(frame);
+        else resolve({ frames, points, blank, moved: scroller.scrollTop - startY });
+      };
+      requestAnimationFrame(frame);
+    });
+
   /**
    * Scrolls `vertical` and `horizontal` along `legs` (each { ms, x?, y?: number | 'max' }, from where the last
    * one ended), one step per animation frame, positions following the clock. In each frame, after the step, a
@@ -135,9 +186,14 @@
         // Hit testing is dear on a large page, so a row is looked up only when the last one left the view.
         const box = row !== null && row.isConnected ? row.getBoundingClientRect() : null;
         if (box === null || box.bottom <= down.top || box.top >= Math.min(down.bottom, window.innerHeight)) row = rowAt(midX, midY);
-        if (row !== null && row.firstElementChild !== null) {
+        const frozen = row === null ? null : frozenCellOf(row);
+        if (frozen !== null) {
           const edge = across.left + horizontal.clientLeft;
-          drifts.push(row.firstElementChild.getBoundingClientRect().left - edge);
+          const cell = frozen.getBoundingClientRect();
+          // Sideways against the scroller's edge, and (where the frozen cells are drawn apart from their rows)
+          // down against the row's own top.
+          const rowTop = row.getBoundingClientRect().top;
+          drifts.push(Math.max(Math.abs(cell.left - edge), Math.abs(cell.top - rowTop)));
         } else {
           rowless++;
         }

@@ -7,7 +7,7 @@ import { decodeJson } from '../../../src/api/json';
 import { ReportRunResult, reportRowCell } from '../../../src/api/report_models';
 import { ReportTableView } from '../../../src/pages/report_table_page';
 import { _frozenField } from '../../../src/pages/report_table_page/table_columns';
-import { _DataRow } from '../../../src/pages/report_table_page/table_rows';
+import { _ROW_COMPONENTS } from '../../../src/pages/report_table_page/report_table_view';
 import { kestReportCellText, kestReportResultNextShown } from '../../../src/widgets/kest_report_result';
 import { runAnswerText } from '../../run_answer';
 import { NaiveRow, NaiveTable } from './naive_table';
@@ -133,7 +133,7 @@ export type BenchTableControl = typeof control;
 
 window.__benchTable = control;
 // The commit counter of the page probe tells row renders by these component types.
-if (window.__kestProbe) window.__kestProbe.rowTypes.push(_DataRow, NaiveRow);
+if (window.__kestProbe) window.__kestProbe.rowTypes.push(..._ROW_COMPONENTS, NaiveRow);
 
 const onLoadMore = () => {
   if (gateOpen) void control.reveal();

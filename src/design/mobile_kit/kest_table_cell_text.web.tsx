@@ -48,6 +48,14 @@ function classOf(look: CellLook, width: number): { className: string; style: Rea
   return out;
 }
 
+/**
+ * The class name (and any inline style) of a cell showing `text`, for a table that writes its cells' texts
+ * itself (the browser's row pool): the same look the component gives that text.
+ */
+export function kestTableCellLook(text: string, measure: boolean, frozen: boolean, width: number): { className: string; style: React.CSSProperties | undefined } {
+  return classOf(cellLookOf({ text, measure, frozen }), width);
+}
+
 export const KestTableCellText = React.memo(function KestTableCellText({ text, width, measure, frozen }: KestTableCellTextProps): React.JSX.Element {
   const { className, style } = classOf(cellLookOf({ text, measure, frozen }), width);
   return (

@@ -3,12 +3,15 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEv
 
 import { FrozenOffsetContext } from './frozen_cell';
 import { DATA_ROW_HEIGHT, HEADER_ROW_HEIGHT } from './table_columns';
-import { _HeaderRow, type ResultRow } from './table_rows';
+import { _DataRow, _HeaderRow, type ResultRow } from './table_rows';
 import type { ReportTableViewProps } from './report_table_view_props';
 import { useTableList } from './use_table_list';
 import { useIndicatorFade, VerticalIndicator } from './vertical_indicator';
 
 export type { ReportTableViewProps } from './report_table_view_props';
+
+/** The components that draw a data row (the bench counts their renders). */
+export const _ROW_COMPONENTS: readonly unknown[] = [_DataRow];
 
 const rowLayout = (_data: ArrayLike<ResultRow> | null | undefined, index: number) => ({
   length: DATA_ROW_HEIGHT,

@@ -1,63 +1,287 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { _HeaderRow, type ResultRow } from './table_rows';
+import { kestTableCellLook } from '../../design/mobile_kit/kest_table_cell_text.web';
+import { _HeaderRow } from './table_rows';
+import { DATA_ROW_HEIGHT, FROZEN_COLUMN_WIDTH, HEADER_ROW_HEIGHT, nearEnd, type TableColumns } from './table_columns';
+import { ROW_TEST_ID } from './table_rows';
+import { firstPooledRow, poolSlotOf, rowPoolSize } from './row_pool';
 import { useTableList } from './use_table_list';
 import type { ReportTableViewProps } from './report_table_view_props';
+import type { ColumnWindow } from './table_column_window';
+import type { ReportRunRow } from '../../api/report_models';
 
 export type { ReportTableViewProps } from './report_table_view_props';
 
 /**
- * In a browser the table is one list that scrolls both ways: the header sticks to the top and the frozen cells
- * to the left edge, both kept in place by the compositor, so sideways scrolling runs no script. Rows are recycled:
- * a row that leaves the view takes the texts of one coming in rather than a fresh row being built.
+ * In a browser the table is one element that scrolls both ways; the header sticks to the top, and the frozen
+ * cells of every pooled row sit in one element that sticks to the left edge, both kept in place by the
+ * compositor. The rows are a fixed pool of elements at the fixed row height, placed by transform and never
+ * measured; React builds the pool's cells (again only when the sideways view crosses into another chunk of
+ * columns), and the scroll listener writes the texts of the rows coming into reach straight into them, so a
+ * frame of vertical scrolling runs no render at all. The scroll height is exact: the header and every revealed
+ * row at its height.
  */
 export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort, plan = null, onView }: ReportTableViewProps): React.JSX.Element {
   const list = useTableList(result, shown, onLoadMore, plan, onView);
-  const { onSideways, onScroll: onVertical, onViewportWidth } = list;
-  // The rows fill the scroller's inner width: its size less the vertical scroll bar, which a desktop browser draws
-  // inside the box (and adds or drops as the rows grow), so the last column is neither clipped nor short.
-  const ref = useRef<FlashListRef<ResultRow>>(null);
+  const { columns, span, data, onSideways, onViewportWidth } = list;
+  const count = data.length;
+  const [viewHeight, setViewHeight] = useState(() => Dimensions.get('window').height);
+  const size = rowPoolSize(viewHeight);
+
+  const scroller = useRef<HTMLElement | null>(null);
+  const rowLayer = useRef<HTMLDivElement | null>(null);
+  const frozenLayer = useRef<HTMLDivElement | null>(null);
+  const rowsBySlot = useRef<(HTMLDivElement | null)[]>([]);
+  // The row each slot shows (-1: none), so a scroll step rewrites only the slots whose row changed.
+  const drawn = useRef<number[]>([]);
+  const now = useRef({ data, columns, span, size, count });
+  now.current = { data, columns, span, size, count };
+  const loadMore = useRef(onLoadMore);
+  loadMore.current = onLoadMore;
+
+  const registerRow = useCallback((slot: number, el: HTMLDivElement | null) => {
+    rowsBySlot.current[slot] = el;
+  }, []);
+
+  /** Writes the rows in reach into their slots: every slot when `all`, else those whose row changed. */
+  const paint = useCallback((all: boolean) => {
+    const el = scroller.current;
+    const layer = rowLayer.current;
+    const frozenCells = frozenLayer.current?.children;
+    if (!el || !layer) return;
+    const state = now.current;
+    const shownBySlot = drawn.current;
+    if (all) shownBySlot.length = 0;
+    const start = firstPooledRow(el.scrollTop - HEADER_ROW_HEIGHT, el.clientHeight - HEADER_ROW_HEIGHT, state.count, state.size);
+    const end = Math.min(state.count, start + state.size);
+    const written: number[] = [];
+    for (let i = start; i < end; i++) {
+      const slot = poolSlotOf(i, state.size);
+      if (shownBySlot[slot] === i) continue;
+      const row = rowsBySlot.current[slot];
+      if (!row) continue;
+      shownBySlot[slot] = i;
+      written.push(i);
+      writeRow(row, frozenCells?.[slot] as HTMLElement | undefined, state.data[i], i, state.columns, state.span);
+    }
+    if (all) {
+      // Slots with no row (fewer rows than slots) are hidden.
+      for (let slot = 0; slot < state.size; slot++) {
+        if (shownBySlot[slot] !== undefined) continue;
+        shownBySlot[slot] = -1;
+        const row = rowsBySlot.current[slot];
+        if (row) row.style.display = 'none';
+        const frozen = frozenCells?.[slot] as HTMLElement | undefined;
+        if (frozen) frozen.style.display = 'none';
+      }
+    }
+    if (written.length > 0) keepRowOrder(layer, rowsBySlot.current, written, start, end, state.size, all || written.length === end - start);
+  }, []);
+
+  // After a commit that changes what the slots hold (a new result, another chunk of columns, another pool size)
+  // every slot is written again; rows revealed at the end only add rows, which the slots take as they come.
+  const paintedFor = useRef<unknown[]>([]);
+  useLayoutEffect(() => {
+    const inputs = [result.rows, columns, span, size];
+    const same = inputs.every((v, i) => paintedFor.current[i] === v);
+    paintedFor.current = inputs;
+    paint(!same);
+  }, [paint, result.rows, data, columns, span, size]);
+
   useEffect(() => {
-    const node = ref.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!node || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => onViewportWidth(node.clientWidth));
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [onViewportWidth]);
-  // One scroller both ways: its events carry the sideways offset too.
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onSideways(e.nativeEvent.contentOffset.x);
-      onVertical(e);
-    },
-    [onSideways, onVertical],
-  );
+    const el = scroller.current;
+    if (!el) return undefined;
+    let lastTop = el.scrollTop;
+    const onScroll = () => {
+      onSideways(el.scrollLeft);
+      const top = el.scrollTop;
+      if (top === lastTop) return;
+      lastTop = top;
+      // Read before the rows are written: a read after the writes would lay the page out inside the listener.
+      const near = nearEnd(top, el.scrollHeight, el.clientHeight);
+      paint(false);
+      if (near) loadMore.current();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    // The rows fill the scroller's inner width: its size less the vertical scroll bar, which a desktop browser
+    // draws inside the box (and adds or drops as the rows grow), so the last column is neither clipped nor short.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      onViewportWidth(el.clientWidth);
+      setViewHeight(el.clientHeight);
+    });
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [onSideways, onViewportWidth, paint]);
+
+  const slots: React.JSX.Element[] = [];
+  const frozen: React.JSX.Element[] = [];
+  for (let slot = 0; slot < size; slot++) {
+    slots.push(<PoolRow key={slot} slot={slot} columns={columns} span={span} register={registerRow} />);
+    if (columns.frozen) frozen.push(<div key={slot} className={frozenClass(columns)} style={frozenCellStyle} data-frozen-slot={slot} />);
+  }
+  const bodyHeight = count * DATA_ROW_HEIGHT;
   return (
-    <FlashList
-      ref={ref}
-      style={styles.outer}
-      overrideProps={{ style: styles.scroller }}
-      contentContainerStyle={{ width: list.columns.totalWidth }}
-      ListHeaderComponent={<_HeaderRow columns={list.columns} sortBy={sortBy} sortAsc={sortAsc} onSort={onSort} />}
-      ListHeaderComponentStyle={styles.header}
-      data={list.data}
-      renderItem={list.renderItem}
-      keyExtractor={list.keyExtractor}
-      onScroll={onScroll}
-      extraData={list.span}
-      scrollEventThrottle={16}
+    <View
+      ref={(node: unknown) => {
+        scroller.current = node as HTMLElement | null;
+      }}
+      style={styles.scroller}
       testID="report-table"
       // A tab stop, so the table scrolls with the keyboard's arrow keys too.
-      tabIndex={0}
-    />
+      focusable
+    >
+      <View style={[styles.header, { width: columns.totalWidth }]}>
+        <_HeaderRow columns={columns} sortBy={sortBy} sortAsc={sortAsc} onSort={onSort} />
+      </View>
+      <div style={{ position: 'relative', width: columns.totalWidth, height: bodyHeight, flexShrink: 0 }}>
+        {/* One sticky element for the frozen cells of every slot; the rows carry their identity for a screen reader. */}
+        <div ref={frozenLayer} aria-hidden style={{ ...frozenLayerStyle, height: bodyHeight }}>
+          {frozen}
+        </div>
+        <div ref={rowLayer} style={rowLayerStyle}>
+          {slots}
+        </div>
+      </div>
+    </View>
   );
 }
 
+interface PoolRowProps {
+  slot: number;
+  columns: TableColumns;
+  span: ColumnWindow;
+  register: (slot: number, el: HTMLDivElement | null) => void;
+}
+
+/** One slot: the cells of the columns within reach, empty until the table writes a row's texts into them. */
+const PoolRow = memo(function PoolRow({ slot, columns, span, register }: PoolRowProps): React.JSX.Element {
+  const cells: React.JSX.Element[] = [];
+  for (let i = span.first; i < span.end; i++) {
+    const look = kestTableCellLook('', columns.scroll[i].isMeasure, false, columns.widths[i]);
+    cells.push(<div key={i} className={look.className} style={look.style} dir="auto" />);
+  }
+  return (
+    <div
+      ref={(el) => register(slot, el)}
+      data-testid={ROW_TEST_ID}
+      data-slot={slot}
+      style={{ ...rowStyle, width: columns.totalWidth, paddingLeft: (columns.frozen ? FROZEN_COLUMN_WIDTH : 0) + span.lead }}
+    >
+      {columns.frozen ? <span className={IDENTITY_CLASS} /> : null}
+      {cells}
+    </div>
+  );
+});
+
+/**
+ * A screen reader reads the rows in document order, so the slots stay in row order: after a scroll the rows
+ * rewritten are at one end of the drawn range and move next to their neighbour there, one move each; after a
+ * jump every slot is put in order.
+ */
+function keepRowOrder(layer: HTMLElement, rows: readonly (HTMLDivElement | null)[], written: readonly number[], start: number, end: number, size: number, everything: boolean): void {
+  const rowOf = (i: number) => rows[poolSlotOf(i, size)] ?? null;
+  if (everything) {
+    for (let i = start; i < end; i++) {
+      const row = rowOf(i);
+      if (row) layer.appendChild(row);
+    }
+    return;
+  }
+  if (written[0] > start) {
+    // Rows came in below: each goes after the one above it.
+    for (const i of written) {
+      const row = rowOf(i);
+      const above = rowOf(i - 1);
+      if (row && above && row.previousElementSibling !== above) layer.insertBefore(row, above.nextSibling);
+    }
+  } else {
+    // Rows came in above: each goes before the one below it, from the lowest up.
+    for (let k = written.length - 1; k >= 0; k--) {
+      const i = written[k];
+      const row = rowOf(i);
+      const below = i + 1 < end ? rowOf(i + 1) : null;
+      if (row && below && row.nextElementSibling !== below) layer.insertBefore(row, below);
+    }
+  }
+}
+
+/** A row's texts into a slot's cells, its identity into the slot's frozen cell, and both moved to the row's place. */
+function writeRow(row: HTMLDivElement, frozenCell: HTMLElement | undefined, data: ReportRunRow, index: number, columns: TableColumns, span: ColumnWindow): void {
+  const transform = `translateY(${index * DATA_ROW_HEIGHT}px)`;
+  row.style.transform = transform;
+  row.style.display = 'flex';
+  const cells = row.children;
+  let c = 0;
+  if (columns.frozen) {
+    const identity = columns.text(data, columns.frozen);
+    const label = cells[0] as HTMLElement;
+    if (label.getAttribute('data-identity') !== identity) label.setAttribute('data-identity', identity);
+    c = 1;
+    if (frozenCell) {
+      frozenCell.style.transform = transform;
+      frozenCell.style.display = '';
+      setText(frozenCell, identity);
+      setClass(frozenCell, kestTableCellLook(identity, columns.frozen.isMeasure, true, FROZEN_COLUMN_WIDTH).className);
+    }
+  }
+  for (let i = span.first; i < span.end; i++, c++) {
+    const cell = cells[c] as HTMLElement | undefined;
+    if (!cell) break;
+    const field = columns.scroll[i];
+    const text = columns.text(data, field);
+    setText(cell, text);
+    setClass(cell, kestTableCellLook(text, field.isMeasure, false, columns.widths[i]).className);
+  }
+}
+
+function setText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node !== null && node.nodeType === 3) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else {
+    el.textContent = text;
+  }
+}
+
+function setClass(el: HTMLElement, className: string): void {
+  if (el.className !== className) el.className = className;
+}
+
+/** The components that draw a data row (the bench counts their renders). */
+export const _ROW_COMPONENTS: readonly unknown[] = [PoolRow];
+
+const frozenClass = (columns: TableColumns) => kestTableCellLook('', columns.frozen?.isMeasure ?? false, true, FROZEN_COLUMN_WIDTH).className;
+
+// Identity text a screen reader reads at the start of each row, kept off the screen (the frozen layer draws it)
+// and given as generated content, so the page's text holds each identity once.
+const IDENTITY_CLASS = 'kest-table-identity';
+if (typeof document !== 'undefined' && !document.getElementById(IDENTITY_CLASS)) {
+  const sheet = document.createElement('style');
+  sheet.id = IDENTITY_CLASS;
+  sheet.textContent = `.${IDENTITY_CLASS}{position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}.${IDENTITY_CLASS}::before{content:attr(data-identity)}`;
+  document.head.appendChild(sheet);
+}
+
+const rowStyle: React.CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  display: 'flex',
+  flexDirection: 'row',
+  boxSizing: 'border-box',
+  height: DATA_ROW_HEIGHT,
+  contain: 'strict',
+};
+const rowLayerStyle: React.CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
+const frozenLayerStyle: React.CSSProperties = { position: 'sticky', left: 0, width: FROZEN_COLUMN_WIDTH, zIndex: 1 };
+const frozenCellStyle: React.CSSProperties = { position: 'absolute', top: 0, left: 0, width: FROZEN_COLUMN_WIDTH, contain: 'strict' };
+
 const styles = StyleSheet.create({
-  outer: { flex: 1 },
-  // A vertical list scrolls only vertically on the web unless told otherwise; overflowX and sticky are web-only.
-  scroller: { flex: 1, overflowX: 'auto' } as unknown as ViewStyle,
+  // overflow both ways and sticky are web-only values that React Native's style types do not list.
+  scroller: { flex: 1, overflowX: 'auto', overflowY: 'auto' } as unknown as ViewStyle,
   header: { position: 'sticky', top: 0, zIndex: 2 } as unknown as ViewStyle,
 });
