@@ -104,6 +104,8 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: FACE_ID_USAGE }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
     'expo-screen-orientation',
+    // Kept results are company data at rest: the database is built with SQLCipher on both platforms.
+    ['expo-sqlite', { useSQLCipher: true }],
     '@react-native-community/datetimepicker',
     // The launch screen: the brand's marks on the brand colour. Android 12+ draws the icon in its circle (the
     // marks sit inside its safe zone, as in the adaptive icon); older Android and iOS centre it at this width.

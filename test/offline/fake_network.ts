@@ -4,9 +4,10 @@
 //   isConnected false without a default network (airplane mode); a state it cannot read (no permission) is
 //   UNKNOWN with isConnected false. Events flow from the module's creation (registerDefaultNetworkCallback in
 //   OnCreate); onLost sends NONE at once, onAvailable after 250 ms.
-// - iOS (ios/NetworkModule.swift): events only while observed (OnStartObserving starts NWPathMonitor, which
-//   reports the current path at once); OnStopObserving cancels the monitor, and a cancelled NWPathMonitor never
-//   starts again. An unsatisfied path is NONE with isConnected and isInternetReachable false.
+// - iOS (ios/NetworkModule.swift): events only while observed (OnStartObserving starts an NWPathMonitor, which
+//   reports the current path at once; OnStopObserving cancels it). 57.x makes a new monitor on each start; 56.x
+//   kept one `let monitor`, which a cancel ends for good. An unsatisfied path is NONE with isConnected and
+//   isInternetReachable false.
 import { Platform } from 'react-native';
 
 type Answer = { type: string; isConnected: boolean; isInternetReachable: boolean };
@@ -19,19 +20,16 @@ const UNREADABLE: Answer = { type: 'UNKNOWN', isConnected: false, isInternetReac
 class FakeNetwork {
   state: Answer = ONLINE;
   private listeners = new Set<Listener>();
-  /** iOS: the module's monitor was cancelled by a stop of observing. */
-  private monitorCancelled = false;
   observing = false;
 
   /** Between tests the app's module stays loaded and subscribed: the phone comes back online, it stays listened to. */
   reset(): void {
     this.state = ONLINE;
-    this.monitorCancelled = false;
     for (const l of [...this.listeners]) l({ ...this.state });
   }
 
   private emit(): void {
-    if (Platform.OS === 'ios' && (!this.observing || this.monitorCancelled)) return;
+    if (Platform.OS === 'ios' && !this.observing) return;
     for (const l of [...this.listeners]) l({ ...this.state });
   }
 
@@ -51,15 +49,12 @@ class FakeNetwork {
         if (Platform.OS === 'ios' && !this.observing) {
           this.observing = true;
           // NWPathMonitor's first pathUpdateHandler call carries the current path.
-          if (!this.monitorCancelled) queueMicrotask(() => listener({ ...this.state }));
+          queueMicrotask(() => listener({ ...this.state }));
         }
         return {
           remove: () => {
             this.listeners.delete(listener);
-            if (this.listeners.size === 0 && this.observing) {
-              this.observing = false;
-              if (Platform.OS === 'ios') this.monitorCancelled = true;
-            }
+            if (this.listeners.size === 0) this.observing = false;
           },
         };
       },

@@ -7,8 +7,8 @@ interface NetworkSource {
 
 /**
  * One platform subscription for the app's life, fanned out to the app's listeners. iOS's module cancels its
- * NWPathMonitor when the last listener goes (OnStopObserving) and a cancelled monitor never starts again, so
- * the last listener is never removed.
+ * NWPathMonitor when the last listener goes (OnStopObserving); expo-network 56 kept a single monitor, which
+ * never starts again once cancelled, so the last listener is never removed.
  */
 export function networkStateOver(source: NetworkSource): PlatformNetworkState {
   let state: NetworkReachability = 'unknown';
