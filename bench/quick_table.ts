@@ -26,12 +26,13 @@ async function main(): Promise<void> {
     const timeline = process.argv.includes('--timeline');
     const events: { name: string; ph: string; dur?: number; tid: number; cat: string }[] = [];
     if (timeline) {
-      bench.cdp.on('Tracing.dataCollected', (d: { value: typeof events }) => events.push(...d.value));
+      bench.cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
       await bench.cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
     }
     const before = await mainThreadMs(bench.cdp);
-    const stats = (await bench.page.evaluate(() =>
-      window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), { legs: [{ ms: 4000, y: 10240 }] })),
+    const sideways = process.argv.includes('--sideways');
+    const stats = (await bench.page.evaluate((legs) =>
+      window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), { legs: legs })), sideways ? [{ ms: 1500, x: 'max' as const }, { ms: 1500, x: 0 }] : [{ ms: 4000, y: 10240 }],
     )) as { frames: number; medianFrameMs: number; longFrameMs: number; ms: number; rowlessFrames: number; maxDriftPx: number };
     const after = await mainThreadMs(bench.cdp);
     if (timeline) {

@@ -193,12 +193,12 @@ interface EdgeStats {
 }
 
 /**
- * One scroll of each pace as a finger or a wheel scrolls (CDP Input.synthesizeScrollGesture: the compositor
+ * One scroll of each pace as a wheel scrolls (CDP Input.synthesizeScrollGesture: the compositor
  * moves the view and the page hears of it after), with the page sampling each frame whether rows are drawn at
  * the top and bottom edges of the view and in its middle.
  */
 async function gestureBlank(bench: BenchPage, readPx: number, readMs: number, flingPx: number, flingMs: number): Promise<{ read: EdgeStats; fling: EdgeStats }> {
-  const one = async (source: 'touch' | 'mouse', px: number, ms: number): Promise<EdgeStats> => {
+  const one = async (source: 'mouse', px: number, ms: number): Promise<EdgeStats> => {
     await bench.page.evaluate(() => {
       window.__benchTable!.scrollers().vertical.scrollTop = 0;
     });
@@ -218,9 +218,9 @@ async function gestureBlank(bench: BenchPage, readPx: number, readMs: number, fl
     });
     return sampled;
   };
-  await bench.cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const read = await one('touch', readPx, readMs);
-  await bench.cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  // A touch gesture would be the finger's own path, but this headless Chromium scrolls nothing for one (0 px on
+  // a plain overflow page, with or without touch emulation, hasTouch or --touch-events): a wheel takes both paces.
+  const read = await one('mouse', readPx, readMs);
   const fling = await one('mouse', flingPx, flingMs);
   return { read, fling };
 }
@@ -334,8 +334,8 @@ export async function run(options: TableBenchOptions = {}): Promise<BenchLine[]>
         log(
           `table reading-pace budget, ours: script ${budget.script.map((v) => v.toFixed(1)).join(', ')} ms a frame, main thread ` +
             `${budget.main.map((v) => v.toFixed(1)).join(', ')} ms a frame (3 runs of ${budget.frames.join(', ')} frames); ` +
-            `synthesized gestures: reading pace (touch) ${gestures.read.blank}/${gestures.read.points} edge points blank over ${gestures.read.frames} frames, ` +
-            `${gestures.read.moved.toFixed(0)} px; fling (wheel) ${gestures.fling.blank}/${gestures.fling.points} over ${gestures.fling.frames} frames, ${gestures.fling.moved.toFixed(0)} px`,
+            `synthesized wheel gestures: reading pace ${gestures.read.blank}/${gestures.read.points} edge points blank over ${gestures.read.frames} frames, ` +
+            `${gestures.read.moved.toFixed(0)} px; fling ${gestures.fling.blank}/${gestures.fling.points} over ${gestures.fling.frames} frames, ${gestures.fling.moved.toFixed(0)} px`,
         );
       }
       const counted = (legs: ScrollLeg[]) =>
