@@ -134,8 +134,9 @@ test('turning and resizing with a sheet open and a table scrolled keeps both (ta
 
   await page.setViewportSize({ width: 390, height: 844 });
   await page.waitForTimeout(700);
-  // The same sheet, now on the phone's edge, with its tiles.
+  // The same sheet, now on the phone's edge, with its tiles: docked at the bottom, its top a fifth of 1280 above it.
   await expect(page.getByTestId('kest-sheet-handle')).toBeVisible();
+  await expect.poll(async () => Math.round((await box(page.getByTestId('kest-sheet-handle'))).y)).toBeGreaterThan(844 - 256 - 16);
   await expect(page.getByRole('button', { name: REPORT.name })).toBeVisible();
   await expect(page.getByTestId('kest-nav-rail')).toHaveCount(0);
   await kest.shot('ls_resize_sheet_phone');
@@ -144,6 +145,10 @@ test('turning and resizing with a sheet open and a table scrolled keeps both (ta
   await page.waitForTimeout(700);
   await expect(page.getByRole('dialog', { name: REPORT.category })).toBeVisible();
   await expect(page.getByTestId('kest-sheet-handle')).toHaveCount(0);
+  // Centred again in the short window, its close button on screen.
+  const closeButton = await box(page.getByRole('button', { name: '关闭' }));
+  expect(closeButton.y).toBeGreaterThan(0);
+  expect(closeButton.y + closeButton.height).toBeLessThan(390);
   await kest.shot('ls_resize_sheet_sideways');
 
   await page.getByRole('button', { name: REPORT.name }).click();

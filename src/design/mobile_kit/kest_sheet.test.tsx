@@ -102,6 +102,8 @@ describe('on a large window', () => {
   afterEach(() => act(() => dismissAllKestSheets()));
   const modalProps = () => screen.UNSAFE_getByType(BottomSheetModal).props;
   const sideMargin = () => (StyleSheet.flatten(modalProps().style) as { marginHorizontal?: number }).marginHorizontal;
+  // How far the dialog is lifted from the bottom edge (its body's negative top margin).
+  const lift = () => 0 - ((StyleSheet.flatten(modalProps().style) as { marginTop?: number }).marginTop ?? 0);
 
   function Counter(): React.JSX.Element {
     const [n, setN] = React.useState(0);
@@ -112,24 +114,26 @@ describe('on a large window', () => {
     setWindow(800, 1280);
     renderWithKit(<></>);
     act(() => void KestSheet.show(() => <Counter />, '筛选'));
-    expect(modalProps().detached).toBe(true);
     expect(sideMargin()).toBe(100);
     // The same frame: title and 关闭, without the drag handle of an edge sheet.
     expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
     expect(screen.queryByTestId('kest-sheet-handle')).toBeNull();
     // Centred on the height it takes: 20 % of 1280 until the content reports a taller one.
-    expect(modalProps().bottomInset).toBe(Math.round((1280 - 256) / 2));
+    expect(lift()).toBe(Math.round((1280 - 256) / 2));
     fireEvent(screen.getByTestId('kest-sheet-scroll'), 'contentSizeChange', 600, 500);
-    expect(modalProps().bottomInset).toBe(390);
+    expect(lift()).toBe(390);
 
     // A turn to a phone's width with the sheet open: the same sheet, its content's state kept, now on the edge.
     fireEvent.press(screen.getByRole('button', { name: '已选 0' }));
     setWindow(390, 844);
     expect(kestOpenSheetCount()).toBe(1);
     expect(screen.getByRole('button', { name: '已选 1' })).toBeTruthy();
-    expect(modalProps().detached).toBe(false);
     expect(sideMargin()).toBeUndefined();
+    expect(lift()).toBe(0);
     expect(screen.getByTestId('kest-sheet-handle')).toBeTruthy();
+    // Its height bounds follow the new window: a fifth and four fifths of 844.
+    expect(StyleSheet.flatten(screen.getByTestId('kest-sheet-scroll').props.contentContainerStyle).minHeight).toBe(169);
+    expect(modalProps().maxDynamicContentSize).toBe(675);
   });
 
   test('a dialog is never wider than the window less its margins, and is centred in a very short window too', () => {
@@ -139,6 +143,6 @@ describe('on a large window', () => {
     expect(sideMargin()).toBe(24);
     fireEvent(screen.getByTestId('kest-sheet-scroll'), 'contentSizeChange', 572, 2000);
     // Taller content is held to 80 % of the height (320), centred: (400 − 320) / 2.
-    expect(modalProps().bottomInset).toBe(40);
+    expect(lift()).toBe(40);
   });
 });

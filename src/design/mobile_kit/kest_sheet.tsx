@@ -215,14 +215,20 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps): 
   return <View style={style} pointerEvents={pointerEvents} />;
 }
 
-/** Where a sheet opened as a dialog sits: the sheet's bottom inset that centres it, and its side margins. */
+/**
+ * Where a sheet shown as a dialog sits: lifted from the bottom edge by `lift` so it is centred on the window (at
+ * least clear of the bottom inset), with side margins that hold it to the dialog width. The lift is a plain
+ * style of the sheet's body, not the library's bottom inset: the library keeps the position it computed for the
+ * inset it opened with, so an inset that changes later (the content measured, a turn, a split) would leave the
+ * sheet where it was.
+ */
 export function kestDialogPlacement(
   window: { width: number; height: number },
   sheetHeight: number,
   bottomInset: number,
-): { bottomInset: number; marginHorizontal: number } {
+): { lift: number; marginHorizontal: number } {
   return {
-    bottomInset: Math.max(bottomInset + 24, Math.round((window.height - sheetHeight) / 2)),
+    lift: Math.max(bottomInset + 24, Math.round((window.height - sheetHeight) / 2)),
     marginHorizontal: Math.round((window.width - kestDialogWidth(window.width)) / 2),
   };
 }
@@ -235,7 +241,10 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
   const windowLayout = useKestWindowClass();
   const dialog = windowLayout.large;
   const [contentHeight, setContentHeight] = useState(0);
-  const sheetHeight = Math.min(entry.maxHeight, Math.max(entry.minHeight, contentHeight));
+  // The bounds are the opening window's until the window itself changes (a turn, a split), then the new one's.
+  const [bounds, setBounds] = useState(() => ({ min: entry.minHeight, max: entry.maxHeight, forHeight: windowLayout.height }));
+  if (bounds.forHeight !== windowLayout.height) setBounds({ ...kestSheetHeightBounds(windowLayout.height), forHeight: windowLayout.height });
+  const sheetHeight = Math.min(bounds.max, Math.max(bounds.min, contentHeight));
   const placement = dialog ? kestDialogPlacement(windowLayout, sheetHeight, insets.bottom) : null;
   const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [busy, setBusyState] = useState(false);
@@ -286,14 +295,12 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
     <BottomSheetModal
       ref={ref}
       enableDynamicSizing
-      maxDynamicContentSize={entry.maxHeight}
+      maxDynamicContentSize={bounds.max}
       enablePanDownToClose={!busy}
       topInset={insets.top}
       handleComponent={null}
       backdropComponent={busy ? BusySheetBackdrop : SheetBackdrop}
       backgroundStyle={dialog ? styles.dialogBackground : styles.background}
-      detached={dialog}
-      bottomInset={placement ? placement.bottomInset : 0}
       backgroundComponent={SheetBackground}
       // The library makes the whole sheet one "Bottom Sheet" slider, which hides its content from VoiceOver and
       // reads English; the content stays reachable, named by the title, and is a dialog on the web.
@@ -301,7 +308,8 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       accessibilityLabel={entry.title}
       // The web takes ARIA roles that React Native's type does not list.
       accessibilityRole={Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : null}
-      style={placement ? [styles.sheet, { marginHorizontal: placement.marginHorizontal }] : styles.sheet}
+      // A dialog leaves at once as the scrim fades (it would otherwise slide down only as far as its lift).
+      style={placement ? [styles.sheet, { marginHorizontal: placement.marginHorizontal, marginTop: -placement.lift }, closing ? styles.gone : null] : styles.sheet}
       stackBehavior="push"
       // The sheet does not move for the keyboard: the library lifts it only for its own BottomSheetTextInput,
       // which the kit does not use. Its content keeps the focused field above the keyboard instead
@@ -312,7 +320,7 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
       <KestSheet
         title={entry.title}
         onClose={userClose}
-        minHeight={entry.minHeight}
+        minHeight={bounds.min}
         closeDisabled={busy}
         inert={closing}
         dialog={dialog}
@@ -356,5 +364,6 @@ const styles = StyleSheet.create({
   background: { backgroundColor: kestColors.surface, borderTopLeftRadius: kestRadii.sheetTop, borderTopRightRadius: kestRadii.sheetTop, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   dialogBackground: { backgroundColor: kestColors.surface, borderRadius: kestRadii.dialog },
   sheet: { elevation: 0 },
+  gone: { opacity: 0 },
   scrim: { backgroundColor: kestColors.modalBarrier },
 });
