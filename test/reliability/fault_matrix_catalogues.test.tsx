@@ -70,6 +70,9 @@ const rows: CatalogueRow[] = [
   },
 ];
 
+/** Failures for want of a connection, after which a tab shows its kept lists. */
+const WANT_OF_CONNECTION = new Set<FaultName>(['refused', 'dropMidBody']);
+
 describe.each(rows)('$name', (row) => {
   const faultOn = (name: FaultName) =>
     applyFaultTo(name, { serverUrl: rig.server.url, proxy: rig.proxy, match: { method: 'GET', path: row.path }, list: row.path !== '/api/bi/dashboard-categories' });
@@ -103,7 +106,11 @@ describe.each(rows)('$name', (row) => {
     row.render(session);
     await waitForRefreshEnabled();
     if (outcome === 'answer') row.expectAnswer();
-    else expectErrorState(outcome.text);
+    else if (WANT_OF_CONNECTION.has(name)) {
+      // Without a connection the tab shows the lists it loaded before, marked as kept, in place of the error.
+      expect(screen.getByRole('button', { name: row.shown })).toBeTruthy();
+      expect(screen.getByTestId('kest-offline-banner')).toBeTruthy();
+    } else expectErrorState(outcome.text);
     expect(session.state).toBe(SessionState.signedIn);
     expectStoredValues(rig, 'kept', cookie);
   });

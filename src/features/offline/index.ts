@@ -6,3 +6,4 @@ export { changesAgainst, recordFigures, forgetFigures, runKey } from './since_la
 export { isConnectionFailure } from './connection';
 export { forgetAccountKeptData } from './forget';
 export { OFFLINE_REFUSED_TEXT, DASHBOARD_OFFLINE_TEXT, RERUN_LABEL, offlineBannerText, sinceText } from './texts';
+export { useKeptCatalogue, type KeptCatalogue } from './kept_catalogue';

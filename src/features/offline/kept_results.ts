@@ -44,6 +44,11 @@ export function evictionOf(entries: readonly KeptEntryMeta[], perAccount: number
   const kept: KeptEntryMeta[] = [];
   const gone: KeptEntryMeta[] = [];
   for (const e of newestFirst) {
+    // A tab's lists are not a report: they count against the budget only.
+    if (e.report.startsWith('#')) {
+      kept.push(e);
+      continue;
+    }
     const n = (seen.get(e.scope) ?? 0) + 1;
     seen.set(e.scope, n);
     (n <= perAccount ? kept : gone).push(e);
@@ -59,9 +64,19 @@ export function evictionOf(entries: readonly KeptEntryMeta[], perAccount: number
 
 /** Keeps `result` as the report's last; never throws. */
 export async function keepResult(scope: FeatureScope, report: string, result: ReportRunResult, summary: string | null, savedAt: number = Date.now()): Promise<void> {
+  let body: string;
   try {
-    const body = keptAnswerText(result);
-    const meta = JSON.stringify({ summary, rowCount: result.rowCount } satisfies Meta);
+    body = keptAnswerText(result);
+  } catch {
+    return;
+  }
+  await keepEntry(scope, report, body, result.rowCount, summary, savedAt);
+}
+
+/** Keeps one text under `report` (a report id, or a tab's lists); never throws. */
+export async function keepEntry(scope: FeatureScope, report: string, body: string, rowCount: number, summary: string | null = null, savedAt: number = Date.now()): Promise<void> {
+  try {
+    const meta = JSON.stringify({ summary, rowCount } satisfies Meta);
     const bytes = utf8Bytes(body) + utf8Bytes(meta);
     const key = keptScopeKey(scope);
     // One answer larger than the whole budget is not kept, and does not push out the others.
@@ -85,8 +100,8 @@ function metaOf(text: string): Meta | null {
   return { summary, rowCount };
 }
 
-/** The report's kept result, or null; a row that cannot be read is deleted, a store that cannot be opened dropped. */
-export async function openKeptResult(scope: FeatureScope, report: string): Promise<KeptResult | null> {
+/** The kept text under `report`, or null; a store that cannot be opened or read is dropped. Never throws. */
+export async function openEntry(scope: FeatureScope, report: string): Promise<{ body: string; meta: Meta; savedAt: number } | null> {
   const key = keptScopeKey(scope);
   let entry;
   try {
@@ -96,12 +111,27 @@ export async function openKeptResult(scope: FeatureScope, report: string): Promi
     return null;
   }
   if (entry === null) return null;
+  let meta: Meta | null = null;
   try {
-    const meta = metaOf(entry.meta);
-    if (meta === null) throw new Error('kept meta of another shape');
-    return { result: resultOfKeptAnswer(entry.body), summary: meta.summary, savedAt: entry.savedAt, rowCount: meta.rowCount };
+    meta = metaOf(entry.meta);
   } catch {
+    meta = null;
+  }
+  if (meta === null) {
     await store.remove([{ scope: key, report }]).catch(() => undefined);
+    return null;
+  }
+  return { body: entry.body, meta, savedAt: entry.savedAt };
+}
+
+/** The report's kept result, or null; a row that cannot be read is deleted, a store that cannot be opened dropped. */
+export async function openKeptResult(scope: FeatureScope, report: string): Promise<KeptResult | null> {
+  const entry = await openEntry(scope, report);
+  if (entry === null) return null;
+  try {
+    return { result: resultOfKeptAnswer(entry.body), summary: entry.meta.summary, savedAt: entry.savedAt, rowCount: entry.meta.rowCount };
+  } catch {
+    await store.remove([{ scope: keptScopeKey(scope), report }]).catch(() => undefined);
     return null;
   }
 }

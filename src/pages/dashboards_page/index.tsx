@@ -8,7 +8,10 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import type { BiDashboardSummary } from '../../api/bi_models';
 import { loadFailureText, staleListText } from '../../widgets/load_failure';
 import { kestColors } from '../../design/kest_theme/tokens';
-import { KestBottomSafeArea, KestGradientBackground, KestLoadStateView, KestSectionHeader, showKestToast } from '../../design/mobile_kit';
+import { KestBottomSafeArea, KestGradientBackground, KestLoadStateView, KestOfflineBanner, KestSectionHeader, showKestToast } from '../../design/mobile_kit';
+import { DASHBOARD_OFFLINE_TEXT, useKeptCatalogue } from '../../features/offline';
+import { platformNetworkState } from '../../platform/network_state';
+import { isJsonObject } from '../../api/json';
 import { dashboardFindEntries, FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu } from '../../features/find_return';
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
@@ -42,6 +45,10 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
   // Whether a failed load leaves the list on screen (then a toast tells the failure), read after the await.
   const listed = useRef(false);
   listed.current = dashboards.length > 0;
+  const kept = useKeptCatalogue(session, '#dashboards');
+  const { loaded: keepLists, recover: recoverLists } = kept;
+  const keptShown = useRef(false);
+  keptShown.current = kept.bannerText !== null;
 
   // Loads may overlap (pull and retry are not gated); each applies its own outcome, the last to finish wins.
   const _load = useCallback(async () => {
@@ -54,16 +61,37 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
       const list = _readDashboards(entries);
       setDashboards(list);
       setLoading(false);
+      keepLists(entries);
       findCatalogueLoaded(session, 'dashboard', { shown: list.map((d) => ({ id: d.id, name: d.label })), ..._unreadDashboardIds(entries, list) });
     } catch (e) {
       if (!mounted()) return;
+      // Without a connection, a tab with nothing listed shows the list it last loaded, marked as kept.
+      const keptList = listed.current ? null : await recoverLists(e);
+      if (!mounted()) return;
+      if (Array.isArray(keptList)) {
+        setDashboards(_readDashboards(keptList.filter(isJsonObject)));
+        setLoading(false);
+        return;
+      }
       const text = await loadFailureText(e, session, DASHBOARDS_LOAD_FAILED);
       if (text === null) return;
       if (listed.current) showKestToast(staleListText(text));
       setError(text);
       setLoading(false);
     }
-  }, [mounted, session]);
+  }, [mounted, session, keepLists, recoverLists]);
+
+  // A dashboard is the console's own page: without a network it would open white, so the tile says why not.
+  const _preview = useCallback(
+    (d: BiDashboardSummary) => {
+      if (keptShown.current || platformNetworkState.current() === 'offline') {
+        showKestToast(DASHBOARD_OFFLINE_TEXT);
+        return;
+      }
+      if (navigation) openDashboardPreview(navigation, d);
+    },
+    [navigation],
+  );
 
   const _retry = useCallback(() => void _load(), [_load]);
 
@@ -76,9 +104,9 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
   const _open = useCallback(
     async (title: string, selection: readonly BiDashboardSummary[]) => {
       const picked = await _openDashboardSheet(title, selection, (d) => openFindItemMenu(session, 'dashboard', { id: d.id, name: d.label }));
-      if (picked && mounted() && navigation) openDashboardPreview(navigation, picked);
+      if (picked && mounted()) _preview(picked);
     },
-    [mounted, navigation, session],
+    [mounted, session, _preview],
   );
 
   useEffect(() => {
@@ -87,10 +115,8 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
 
   const findEntries = useMemo(
     () =>
-      dashboardFindEntries(dashboards, (dashboard) => {
-        if (navigation) openDashboardPreview(navigation, dashboard);
-      }),
-    [dashboards, navigation],
+      dashboardFindEntries(dashboards, _preview),
+    [dashboards, _preview],
   );
 
   const groups = _groups(dashboards);
@@ -101,6 +127,7 @@ export function DashboardsPage({ session }: DashboardsPageProps): React.JSX.Elem
         onRefresh={() => void _load()}
         searchAction={<FindSearchAction kind="dashboard" entries={findEntries} />}
       />
+      {kept.bannerText ? <KestOfflineBanner text={kept.bannerText} /> : null}
       <KestLoadStateView
         loading={loading}
         error={error}

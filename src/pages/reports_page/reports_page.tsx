@@ -13,13 +13,16 @@ import {
   KestGradientBackground,
   KestIconButton,
   KestLoadStateView,
+  KestOfflineBanner,
   KestSectionHeader,
   KestTabAppBar,
   showKestToast,
 } from '../../design/mobile_kit';
 import { kestColors } from '../../design/kest_theme/tokens';
 import { FindSearchAction, FindSections, findCatalogueLoaded, openFindItemMenu, reportFindEntries, type FindMenuActions } from '../../features/find_return';
+import { useKeptCatalogue } from '../../features/offline';
 import { hasLastUsedConditions, RUN_WITH_LAST_USED } from '../../features/remembered_conditions';
+import { isJsonObject, type JsonObject } from '../../api/json';
 import { routeObject } from '../../navigation/route_objects';
 import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
@@ -50,6 +53,17 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
   // Whether a failed load leaves the lists on screen (then a toast tells the failure), read after the await.
   const listed = useRef(false);
   listed.current = templates.length > 0;
+  const kept = useKeptCatalogue(session, '#reports');
+  const { loaded: keepLists, recover: recoverLists } = kept;
+
+  const _show = useCallback((categoryJson: readonly JsonObject[], templateJson: readonly JsonObject[]) => {
+    setCategories(categoryJson.map(ReportCategory.fromJson).filter((c) => c.isActive));
+    const all = templateJson.map(ReportTemplate.fromJson);
+    const runnable = all.filter((t) => t.isRunnable);
+    setTemplates(runnable);
+    setLoading(false);
+    return { all, runnable };
+  }, []);
 
   const _load = useCallback(async () => {
     if (!mounted()) return;
@@ -61,11 +75,8 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
       const categoryJson = await session.api.reportCategories();
       const templateJson = await session.api.reportTemplates();
       if (!mounted() || seq !== loadSeq.current) return;
-      setCategories(categoryJson.map(ReportCategory.fromJson).filter((c) => c.isActive));
-      const all = templateJson.map(ReportTemplate.fromJson);
-      const runnable = all.filter((t) => t.isRunnable);
-      setTemplates(runnable);
-      setLoading(false);
+      const { all, runnable } = _show(categoryJson, templateJson);
+      keepLists({ categories: [...categoryJson], templates: [...templateJson] });
       // A report the server lists but marks not runnable for now is not gone: its favourite stays.
       findCatalogueLoaded(session, 'report', {
         shown: runnable.map((t) => ({ id: t.id.toString(), name: t.name })),
@@ -73,13 +84,20 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
       });
     } catch (e) {
       if (!mounted() || seq !== loadSeq.current) return;
+      // Without a connection, a tab with nothing listed shows the lists it last loaded, marked as kept.
+      const keptLists = listed.current ? null : await recoverLists(e);
+      if (!mounted() || seq !== loadSeq.current) return;
+      if (isJsonObject(keptLists) && Array.isArray(keptLists.categories) && Array.isArray(keptLists.templates)) {
+        _show(keptLists.categories.filter(isJsonObject), keptLists.templates.filter(isJsonObject));
+        return;
+      }
       const text = await loadFailureText(e, session, LOAD_FAILED);
       if (text === null) return;
       if (listed.current) showKestToast(staleListText(text));
       setError(text);
       setLoading(false);
     }
-  }, [mounted, session]);
+  }, [mounted, session, keepLists, recoverLists, _show]);
 
   const _retry = useCallback(() => {
     void _load();
@@ -179,6 +197,7 @@ export function ReportsPage({ session }: ReportsPageProps): React.JSX.Element {
           </>
         }
       />
+      {kept.bannerText ? <KestOfflineBanner text={kept.bannerText} /> : null}
       <View style={styles.body}>{_buildBody()}</View>
     </KestGradientBackground>
   );
