@@ -107,7 +107,8 @@ describe('double taps send one request', () => {
       async () => {
         renderWithProviders(<SignInPage session={session} />, { session });
         fireEvent.press(screen.getByRole('button', { name: '服务器设置' }));
-        fireEvent.changeText(await screen.findByLabelText('服务地址'), `${rig.baseUrl}/`);
+        // Another address than the one in effect: saving that one again changes nothing.
+        fireEvent.changeText(await screen.findByLabelText('服务地址'), `${rig.baseUrl.replace('127.0.0.1', 'localhost')}/`);
       },
       () => fireEvent.press(screen.getByRole('button', { name: '保存并连接' })),
       () => fakeNative.secureStore.calls.filter((c) => c === `write:${KEYS.address}`).length,

@@ -69,17 +69,16 @@ export function useRememberedConditions({ session, templateId, form, seedDefault
     kept.current = await lastUsed.current;
   }, [templateId]);
 
-  /** Empties what the form holds for the conditions of `set` and seeds the server's defaults. */
-  const seedAfresh = useCallback(
-    (set: ReportConditionSet) => {
-      for (const condition of set.conditions) {
-        form.setText(condition.code, '');
-        form.setValue(condition.code, undefined);
-        if (form.lookupLabels.has(condition.code)) form.setLookupSelection(condition.code, []);
+  /** Empties what the form holds for these codes. */
+  const clear = useCallback(
+    (codes: Iterable<string>) => {
+      for (const code of codes) {
+        form.setText(code, '');
+        form.setValue(code, undefined);
+        if (form.lookupLabels.has(code)) form.setLookupSelection(code, []);
       }
-      seedDefaults(set);
     },
-    [form, seedDefaults],
+    [form],
   );
 
   const seedLoaded = useCallback(
@@ -87,9 +86,18 @@ export function useRememberedConditions({ session, templateId, form, seedDefault
       const before = setRef.current;
       setRef.current = set;
       if (seeded.current && before !== null) {
-        // The user's own values are taken against the set they were entered for, before the defaults come in.
+        // What the user entered is taken against the set it was entered for, and what the form still holds from
+        // an earlier set (a reload may have answered without a condition for a while) for the rest; that goes
+        // back wherever it still fits, and only the rest takes the server's defaults.
         const held = snapshotOf(before, form, relatives.current, clock);
-        seedAfresh(set);
+        const known = new Set(held.map((e) => e.code));
+        for (const e of snapshotOf(set, form, relatives.current, clock)) {
+          if (!known.has(e.code) && (e.text !== undefined || e.value !== undefined || (e.lookup?.length ?? 0) > 0)) held.push(e);
+        }
+        // A condition the new set lacks keeps what the form holds, for a later set that has it again.
+        const codes = new Set(set.conditions.map((c) => c.code));
+        clear(held.map((e) => e.code).filter((code) => codes.has(code)));
+        seedDefaults(set);
         relatives.current = applyKept(set, held, form, relatives.current, clock).relatives;
         return;
       }
@@ -102,17 +110,18 @@ export function useRememberedConditions({ session, templateId, form, seedDefault
       relatives.current = applied.relatives;
       setLine({ partial: applied.partial });
     },
-    [form, clock, seedDefaults, seedAfresh],
+    [form, clock, seedDefaults, clear],
   );
 
   const restoreDefaults = useCallback(() => {
     const set = setRef.current;
     if (set === null) return;
     relatives.current = new Map();
-    seedAfresh(set);
+    clear(set.conditions.map((c) => c.code));
+    seedDefaults(set);
     setLine(null);
     redraw();
-  }, [seedAfresh, redraw]);
+  }, [clear, seedDefaults, redraw]);
 
   const captureLastUsed = useCallback(() => {
     const set = setRef.current;
