@@ -21,7 +21,9 @@ export interface AppLockSetting {
  * the stored setting have answered.
  */
 export function useAppLockSetting(): AppLockSetting | null {
-  useSyncExternalStore(appLock.subscribe, appLock.getVersion);
+  // Only the value shown: the read below notifies even when the setting it finds is off as before, which would
+  // draw the page again for nothing.
+  const enabled = useSyncExternalStore(appLock.subscribe, () => appLock.enabled);
   // Set only once the switch can be offered, so a device without it never redraws the page.
   const [kind, setKind] = useState<BiometricKind | null>(null);
   const [busy, setBusy] = useState(false);
@@ -62,5 +64,5 @@ export function useAppLockSetting(): AppLockSetting | null {
     }
   };
 
-  return { label: unlockSwitchLabel(kind), value: appLock.enabled, busy, onChange: (on) => void onChange(on) };
+  return { label: unlockSwitchLabel(kind), value: enabled, busy, onChange: (on) => void onChange(on) };
 }
