@@ -73,7 +73,8 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
     mounted,
   );
   const { state } = run;
-  // A kept result stands in for the live one only while it is marked as kept, everywhere it is shown.
+  // A kept result stands in for the live one only while it is marked as kept, everywhere it is shown: here under
+  // the banner, on the full-screen page by the banner's words in its conditions line.
   const kept = offline.shown;
   const shownResult = kept ? kept.result : state.result;
   const [keptRows, setKeptRows] = useState(0);
@@ -176,7 +177,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
             offline.leave();
             run.setShowForm(true);
           })}
-          summary={shownSummary}
+          summary={kept.summary}
           onOpenChart={() => navigation?.navigate('ReportTable', { result: routeObject(kept.result), title: template.name, canExport: template.canExport, initialLayout: ReportResultLayout.chart, conditions: _resultConditions(), tools: routeObject(tableTools) })}
         />
       );

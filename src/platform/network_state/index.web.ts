@@ -11,6 +11,7 @@ function answer() {
 
 export const platformNetworkState = networkStateOver({
   getNetworkStateAsync: async () => answer(),
+  currentAnswer: answer,
   addNetworkStateListener(listener) {
     if (typeof window === 'undefined') return { remove: () => undefined };
     const onChange = () => listener(answer());

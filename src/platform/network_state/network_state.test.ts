@@ -17,6 +17,9 @@ describe('network state', () => {
   });
 
   it('follows the platform: off at once, back on as the platform reports it, told to every listener until it stops', async () => {
+    // Asked at start-up: the state is known before any screen asks.
+    await Promise.resolve();
+    expect(platformNetworkState.current()).toBe('online');
     const seen: string[] = [];
     const stop = platformNetworkState.subscribe((s) => seen.push(s));
     expect(await platformNetworkState.refresh()).toBe('online');
@@ -31,7 +34,7 @@ describe('network state', () => {
     stop();
     fakeNetwork.set('unreadable');
     await Promise.resolve();
-    expect(seen).toEqual(['online', 'offline', 'online']);
+    expect(seen).toEqual(['offline', 'online']);
     expect(platformNetworkState.current()).toBe('unknown');
   });
 });

@@ -2,6 +2,8 @@ import { reachabilityOf, type NetworkReachability, type NetworkStateAnswer, type
 
 interface NetworkSource {
   getNetworkStateAsync(): Promise<NetworkStateAnswer>;
+  /** A platform that can tell at once (the browser's navigator.onLine). */
+  currentAnswer?(): NetworkStateAnswer;
   addNetworkStateListener(listener: (event: NetworkStateAnswer) => void): { remove(): void };
 }
 
@@ -19,14 +21,23 @@ export function networkStateOver(source: NetworkSource): PlatformNetworkState {
     state = next;
     for (const l of [...listeners]) l(next);
   };
+  const ask = () =>
+    source.getNetworkStateAsync().then(
+      (answer) => set(reachabilityOf(answer)),
+      () => undefined,
+    );
   const start = () => {
     if (started) return;
     started = true;
+    if (source.currentAnswer) state = reachabilityOf(source.currentAnswer());
     try {
       source.addNetworkStateListener((event) => set(reachabilityOf(event)));
     } catch {
       started = false;
+      return;
     }
+    // Android sends no event until the network changes: the state as it stands is asked for once.
+    void ask();
   };
   return {
     current: () => {
@@ -35,11 +46,8 @@ export function networkStateOver(source: NetworkSource): PlatformNetworkState {
     },
     async refresh() {
       start();
-      try {
-        set(reachabilityOf(await source.getNetworkStateAsync()));
-      } catch {
-        // a platform that cannot answer leaves the state as it was
-      }
+      // A platform that cannot answer leaves the state as it was.
+      await ask();
       return state;
     },
     subscribe(listener) {
