@@ -175,6 +175,8 @@ async function readBudget(bench: BenchPage, plan: Legs): Promise<ReadBudget> {
       window.__benchTable!.scrollers().vertical.scrollTop = 0;
     });
     await waitQuiet(bench);
+    // As before the first scroll phase: garbage from the phases before is not this run's.
+    await gc(bench);
     const before = await mainThreadMs(bench.cdp);
     const stats = (await bench.page.evaluate((p) => window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), p)), plan)) as ScrollStats;
     const after = await mainThreadMs(bench.cdp);

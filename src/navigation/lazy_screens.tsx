@@ -91,9 +91,29 @@ export const LazyReportTableView = reportTableView.Component;
 /** The run screen's result table; it never rejects (a failed fetch shows the error state where it is used). */
 export const preloadReportTableView = (): Promise<unknown> => reportTableView.preload();
 
-/** The shell first (it is the next screen), then the pages it opens. Failures surface when a page is opened. */
+/** Runs `task` when the main thread is next idle (a timer where the platform has no idle callback). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => unknown }).requestIdleCallback;
+  if (typeof idle === 'function') idle(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+}
+
+/**
+ * The shell first (it is the next screen), then the pages it opens; once those are in and the shell is idle,
+ * the search page (with its pinyin data) and the chart engine, the two parts a first open would otherwise wait
+ * for. Failures surface when a page is opened. These import() the very modules their own loaders import, so the
+ * chunks are the same ones (fetched once, then at hand to the loaders) and start-up carries none of them.
+ */
 export function preloadSignedInScreens(): void {
-  void homeShell.preload().then(() => Promise.all([reportRun.preload(), preloadReportTableView(), reportTablePage.preload(), dashboardPreview.preload()]));
+  void homeShell
+    .preload()
+    .then(() => Promise.all([reportRun.preload(), preloadReportTableView(), reportTablePage.preload(), dashboardPreview.preload()]))
+    .then(() =>
+      whenIdle(() => {
+        import('../features/find_return/search/search_page').catch(() => undefined);
+        import('../features/charts/chart_view').catch(() => undefined);
+      }),
+    );
 }
 
 const styles = StyleSheet.create({
