@@ -20,13 +20,14 @@ import {
   KestOfflineBanner,
   KestReadableWidth,
   KestSkeletonList,
+  showKestToast,
 } from '../../design/mobile_kit';
 import { FindStarAction } from '../../features/find_return';
 import type { SessionController } from '../../session/session_controller';
 import { useMounted } from '../../widgets/use_mounted';
 import { kestReportResultNextShown } from '../../widgets/kest_report_result';
 import { ResultExportAction } from '../../features/export';
-import { RERUN_LABEL, useOfflineReport } from '../../features/offline';
+import { OFFLINE_REFUSED_TEXT, RERUN_LABEL, useOfflineReport } from '../../features/offline';
 import { ReportResultLayout } from '../report_table_page/report_result_layout';
 import { nearEnd, tableColumnOrder } from '../report_table_page/table_columns';
 import { ConditionsCard, useReportConditions } from './conditions';
@@ -79,10 +80,12 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
   const shownResult = kept ? kept.result : state.result;
   const [keptRows, setKeptRows] = useState(0);
   const keptShownRows = kept ? Math.max(keptRows, kestReportResultNextShown(0, kept.result.rows.length)) : 0;
-  // Within the kept rows the next batch is revealed; beyond them only the server could answer.
-  const _loadMoreKept = offline.guard(() => {
-    if (kept && keptShownRows < kept.result.rows.length) setKeptRows(kestReportResultNextShown(keptShownRows, kept.result.rows.length));
-  });
+  // Within the kept rows the next batch is revealed; rows beyond them only the server could send.
+  const _loadMoreKept = () => {
+    if (!kept) return;
+    if (keptShownRows < kept.result.rows.length) setKeptRows(kestReportResultNextShown(keptShownRows, kept.result.rows.length));
+    else if (kept.result.rowCount > kept.result.rows.length) showKestToast(OFFLINE_REFUSED_TEXT);
+  };
   const shownSummary = kept ? [offline.bannerText, kept.summary].filter((t) => t).join(' · ') : state.resultSummary;
   const { width, height } = useWindowDimensions();
   // The device's orientation, not the switch: the layout follows what the screen actually shows.

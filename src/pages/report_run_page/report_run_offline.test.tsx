@@ -11,7 +11,7 @@ import { makeSession, renderWithProviders } from '../../../test/render_with_prov
 import { ReportTemplate } from '../../api/report_models';
 import { AppConfig } from '../../config/app_config';
 import { keepResult, OFFLINE_REFUSED_TEXT, openKeptResult } from '../../features/offline';
-import { _closeKeptDbForTests } from '../../platform/kept_db';
+import { _closeKeptDbForTests, platformKeptDb } from '../../platform/kept_db';
 import { HttpFailure, platformHttpClient, type HttpRequest } from '../../platform/http_client';
 import type { SessionController } from '../../session/session_controller';
 import { ReportRunPage } from '.';
@@ -130,6 +130,23 @@ describe('reading offline', () => {
     expect(screen.getByTestId('kest-offline-banner')).toBeTruthy();
   });
 
+  it('reveals the kept rows batch by batch, and only rows the server alone holds are refused', async () => {
+    const rows = Array.from({ length: 30 }, (_, i) => i + 1);
+    await runOnceOnline(TREND, { ...figures(rows), rowCount: 45, truncated: false });
+    goOffline();
+    await open(TREND);
+    await screen.findByTestId('kest-offline-banner');
+    expect(screen.getByText(/已显示 20 行/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '加载更多' }));
+    expect(await screen.findByText(/已显示 30 行/)).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_REFUSED_TEXT)).toBeNull();
+    // The list's end asks for more: the 15 rows the server counted but never sent cannot come now.
+    fireEvent.scroll(screen.getByTestId('report-table-rows'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1400 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 600 } },
+    });
+    expect(await screen.findByText(OFFLINE_REFUSED_TEXT)).toBeTruthy();
+  });
+
   it('offers 重新运行 once the network is back, and a run from it replaces the kept result with a live one', async () => {
     await runOnceOnline(TREND);
     goOffline();
@@ -229,6 +246,15 @@ describe('privacy and failure', () => {
     const kept = await openKeptResult(demo, TREND);
     for (const other of others) await keepResult(other, TREND, kept!.result, null);
     expect([...fakeNative.secureStore.values.keys()].some((k) => k.startsWith('kf.since_last.'))).toBe(true);
+    // Nothing kept names the password or the session cookie, in the database or the figures' record.
+    const cookie = fakeNative.secureStore.values.get('bi.jsessionid') ?? 'no cookie';
+    const db = await platformKeptDb.list();
+    const stored = [
+      ...(await Promise.all(db.map((e) => platformKeptDb.get(e.scope, e.report)))).map((e) => JSON.stringify(e)),
+      ...[...fakeNative.secureStore.values.entries()].filter(([k]) => k.startsWith('kf.since_last.')).map(([, v]) => v),
+    ].join('\n');
+    expect(stored.length).toBeGreaterThan(100);
+    for (const secret of ['Demo@2026', cookie, 'JSESSIONID']) expect(stored).not.toContain(secret);
     await session.signOut();
     expect(await openKeptResult(demo, TREND)).toBeNull();
     expect([...fakeNative.secureStore.values.keys()].some((k) => k.startsWith('kf.since_last.'))).toBe(false);
