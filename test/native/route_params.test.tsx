@@ -37,10 +37,13 @@ test('a run page, its full-screen table and a dashboard preview are opened by ke
   // Keys, titles and flags only.
   const values = state.routes.flatMap((r) => Object.values((r.params ?? {}) as Record<string, unknown>));
   expect(values.every((v) => ['string', 'boolean', 'number'].includes(typeof v))).toBe(true);
-  expect(routeObjectCount()).toBe(baseline + 2);
+  // The run page's template; the full-screen table's result, the conditions it was run with and the column settings.
+  expect(routeObjectCount()).toBe(baseline + 4);
 
   act(() => navigation.goBack());
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ReportRun'));
+  // The table's three go with it; the template stays with the run page still open.
+  await waitFor(() => expect(routeObjectCount()).toBe(baseline + 1));
   act(() => navigation.goBack());
   await waitFor(() => expect(routeObjectCount()).toBe(baseline));
 
