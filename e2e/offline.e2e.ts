@@ -67,3 +67,52 @@ test('offline, a dashboard tile says it cannot open instead of opening a white p
   await kest.shot('offline-dashboard-tile-phone');
   await context.setOffline(false);
 });
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'sideways', width: 844, height: 390 },
+  { name: 'tablet', width: 800, height: 1280 },
+] as const;
+
+/** How far a drawn text runs past any box that clips it (0 when whole). */
+async function cutOf(page: Page, text: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    const el = Array.from(document.querySelectorAll('body *')).find((e) => e.children.length === 0 && e.textContent === wanted);
+    if (!el) return Number.POSITIVE_INFINITY;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const glyphs = range.getBoundingClientRect();
+    let cut = el.scrollWidth > el.clientWidth ? el.scrollWidth - el.clientWidth : 0;
+    for (let box: Element | null = el; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (box !== el && style.overflow === 'visible' && style.overflowX === 'visible') continue;
+      const r = box.getBoundingClientRect();
+      cut = Math.max(cut, glyphs.right - r.right, r.left - glyphs.left);
+    }
+    return Math.max(0, Math.round(cut * 100) / 100);
+  }, text);
+}
+
+test('a second run shows each key figure against the first, on its own line, with the values whole at every size', async ({ page, kest }) => {
+  await kest.open();
+  await kest.signIn();
+  await openReport(page);
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: '运行报表' }).last().click();
+    await expect(page.getByRole('heading', { name: '查询结果' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '运行报表' }).last()).toBeEnabled();
+  }
+  for (const size of SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const changes = page.getByTestId('kest-kpi-change');
+    await expect(changes.first()).toBeVisible();
+    const texts = await changes.allTextContents();
+    expect(texts.length).toBeGreaterThan(0);
+    for (const t of texts) expect(t).toMatch(/^(持平|[▲▼] \d+\.\d%)( 较 \d{2}-\d{2} \d{2}:\d{2})?$/);
+    const values = await page.getByTestId('kest-kpi-strip').locator('[dir="auto"]').allTextContents();
+    const numbers = values.filter((t) => /^-?[\d,]+(\.\d+)?$/.test(t));
+    expect(numbers.length).toBeGreaterThan(0);
+    for (const v of numbers) expect(await cutOf(page, v)).toBe(0);
+    await kest.shot(`since-last-${size.name}`);
+  }
+});
