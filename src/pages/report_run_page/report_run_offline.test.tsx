@@ -8,7 +8,8 @@ import { fakeNetwork } from '../../../test/offline/fake_network';
 import { fakeSqlite } from '../../../test/offline/fake_sqlite';
 import { pointAppAt } from '../../../test/reference_session';
 import { makeSession, renderWithProviders } from '../../../test/render_with_providers';
-import { ReportTemplate } from '../../api/report_models';
+import { decodeJson } from '../../api/json';
+import { ReportRunResult, ReportTemplate } from '../../api/report_models';
 import { AppConfig } from '../../config/app_config';
 import { keepResult, OFFLINE_REFUSED_TEXT, openKeptResult } from '../../features/offline';
 import { _closeKeptDbForTests, platformKeptDb } from '../../platform/kept_db';
@@ -235,6 +236,17 @@ describe('since last time', () => {
     await settle();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('kest-kpi-change')).toBeNull();
+  });
+});
+
+describe('what is kept', () => {
+  it('a run keeps its result among the 20 most recent reports of the account: the oldest goes', async () => {
+    const demo = { baseUrl: AppConfig.baseUrl, username: 'demo' };
+    const small = ReportRunResult.fromJson(decodeJson(JSON.stringify(figures([1]))));
+    for (let i = 0; i < 20; i++) await keepResult(demo, `9${i}`, small, null, 1000 + i);
+    await runOnceOnline(TREND);
+    expect(await openKeptResult(demo, '90')).toBeNull();
+    for (const id of ['91', '919', TREND]) expect(await openKeptResult(demo, id)).not.toBeNull();
   });
 });
 
