@@ -15,6 +15,7 @@ import { run as runOfflineOpen } from './offline_open_bench';
 import { formatBenchLine, type BenchLine } from './ratio_timer';
 import { run as runStartup } from './startup_bench';
 import { run as runTable } from './table_bench';
+import { run as runTableFind } from './table_find_bench';
 
 const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLine[]> = {
   decode: () => runDecode(),
@@ -23,6 +24,7 @@ const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLi
   find: () => runFind(),
   offline: () => runOfflineOpen(),
   table: (reuse) => runTable({ reuse }),
+  table_find: () => runTableFind(),
   startup: (reuse) => runStartup({ reuse }),
 };
 

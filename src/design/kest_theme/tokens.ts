@@ -21,6 +21,9 @@ export const kestColors = {
   dangerWash: '#FA51511A',
   warning: '#FF8F1FFF',
   warningWash: '#FF8F1F1F',
+  /** A cell that find matched, and the current match (opaque: a frozen cell covers the cells beneath it). */
+  findMatch: '#FFF1D6FF',
+  findCurrent: '#FFCF8AFF',
   surface: '#FFFFFFFF',
   modalBarrier: '#11182773',
   /** The wide, soft one of the surface card's two shadows. */

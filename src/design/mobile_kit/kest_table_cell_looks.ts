@@ -31,3 +31,6 @@ export function cellLookOf({ text, measure, frozen }: Pick<KestTableCellTextProp
   if (frozen) return measure ? 'frozenMeasure' : 'frozenDimension';
   return measure ? 'measure' : 'dimension';
 }
+
+/** The background of a cell by find's mark (none, a match, the current match). */
+export const FIND_MARK_BACKGROUNDS: readonly (string | undefined)[] = [undefined, kestColors.findMatch, kestColors.findCurrent];

@@ -6,7 +6,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { KEST_MAX_TEXT_SCALE } from '../kest_text_fit';
 import { kestColors, kestFontSizes } from '../kest_theme/tokens';
-import { CELL_HEIGHT, CELL_PADDING, cellLookOf, cellLooks } from './kest_table_cell_looks';
+import { CELL_HEIGHT, CELL_PADDING, cellLookOf, cellLooks, FIND_MARK_BACKGROUNDS } from './kest_table_cell_looks';
 import type { KestTableCellTextProps } from './kest_table_cell_text_props';
 
 const box: TextStyle = {
@@ -21,6 +21,7 @@ const box: TextStyle = {
 };
 
 const looks = cellLooks(box);
+const marks = FIND_MARK_BACKGROUNDS.map((backgroundColor) => (backgroundColor ? { backgroundColor } : null));
 
 // Columns come in a handful of widths; one style object each.
 const widths = new Map<number, TextStyle>();
@@ -35,9 +36,9 @@ function widthStyle(width: number): TextStyle {
 
 export type { KestTableCellTextProps } from './kest_table_cell_text_props';
 
-export const KestTableCellText = React.memo(function KestTableCellText({ text, width, measure, frozen }: KestTableCellTextProps): React.JSX.Element {
+export const KestTableCellText = React.memo(function KestTableCellText({ text, width, measure, frozen, mark = 0 }: KestTableCellTextProps): React.JSX.Element {
   return (
-    <Text numberOfLines={1} maxFontSizeMultiplier={KEST_MAX_TEXT_SCALE} style={[looks[cellLookOf({ text, measure, frozen })], widthStyle(width)]}>
+    <Text numberOfLines={1} maxFontSizeMultiplier={KEST_MAX_TEXT_SCALE} style={[looks[cellLookOf({ text, measure, frozen })], widthStyle(width), marks[mark]]}>
       {text}
     </Text>
   );

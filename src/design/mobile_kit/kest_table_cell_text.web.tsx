@@ -6,7 +6,7 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { kestColors, kestFontSizes } from '../kest_theme/tokens';
-import { CELL_HEIGHT, CELL_PADDING, cellLookOf, cellLooks, type CellLook } from './kest_table_cell_looks';
+import { CELL_HEIGHT, CELL_PADDING, cellLookOf, cellLooks, FIND_MARK_BACKGROUNDS, type CellLook } from './kest_table_cell_looks';
 import type { KestTableCellTextProps } from './kest_table_cell_text_props';
 
 export type { KestTableCellTextProps } from './kest_table_cell_text_props';
@@ -52,14 +52,18 @@ function classOf(look: CellLook, width: number): { className: string; style: Rea
  * The class name (and any inline style) of a cell showing `text`, for a table that writes its cells' texts
  * itself (the browser's row pool): the same look the component gives that text.
  */
+/** The background a self-written cell takes for find's mark ('' for none, which clears an inline one). */
+export const kestFindMarkBackground = (mark: 0 | 1 | 2): string => FIND_MARK_BACKGROUNDS[mark] ?? '';
+
 export function kestTableCellLook(text: string, measure: boolean, frozen: boolean, width: number): { className: string; style: React.CSSProperties | undefined } {
   return classOf(cellLookOf({ text, measure, frozen }), width);
 }
 
-export const KestTableCellText = React.memo(function KestTableCellText({ text, width, measure, frozen }: KestTableCellTextProps): React.JSX.Element {
+export const KestTableCellText = React.memo(function KestTableCellText({ text, width, measure, frozen, mark = 0 }: KestTableCellTextProps): React.JSX.Element {
   const { className, style } = classOf(cellLookOf({ text, measure, frozen }), width);
+  const background = FIND_MARK_BACKGROUNDS[mark];
   return (
-    <div className={className} style={style} dir="auto">
+    <div className={className} style={background ? { ...style, backgroundColor: background } : style} dir="auto">
       {text}
     </div>
   );

@@ -6,3 +6,8 @@ export type { TableColumnPlan, TableDisplay, CellTextOf } from './table_display'
 export { COLUMN_SETTINGS_TITLE, FIT_WIDTHS_LABEL, FORMAT_NUMBERS_LABEL } from './column_settings_sheet';
 export type { RememberedLayout } from './table_settings';
 export { columnsHint } from './columns_hint';
+export { useResultFind, type ResultFind } from './use_result_find';
+export { ResultFindBar, FIND_LABEL } from './result_find_bar';
+export type { TableFind, FindMark } from './table_find';
+export { columnsBeyond } from './columns_hint';
+export { TableEdgeFade } from './table_edge_fade';

@@ -31,13 +31,16 @@ export interface ReportRowCardProps {
   index: number;
   onTap: (index: number) => void;
   cellText?: CardCellText;
+  /** Find's mark on the row: 1 it holds a match, 2 it holds the current one. */
+  mark?: 0 | 1 | 2;
 }
 
-export const _ReportRowCard = memo(function _ReportRowCard({ fields, row, expanded, index, onTap, cellText = _cellText }: ReportRowCardProps): React.JSX.Element {
+export const _ReportRowCard = memo(function _ReportRowCard({ fields, row, expanded, index, onTap, cellText = _cellText, mark = 0 }: ReportRowCardProps): React.JSX.Element {
   const title = fields.identity ? cellText(row, fields.identity) : '';
   const summary = fields.rest.map((f) => `${kestReportFieldLabel(f)} ${cellText(row, f)}`).join(' · ');
   return (
     // Named by what it shows (identity, key number, the rest), so a reader hears the whole row, not the identity alone.
+    <View style={mark === 0 ? null : mark === 2 ? styles.current : styles.match} testID={mark === 0 ? undefined : `row-card-find-${mark}`}>
     <KestSurfaceCard onPress={() => onTap(index)} padding={{ horizontal: 14, vertical: 12 }}>
       <View style={styles.head}>
         <KestText size="medium" weight="600" numberOfLines={1} style={styles.title}>
@@ -72,10 +75,14 @@ export const _ReportRowCard = memo(function _ReportRowCard({ fields, row, expand
         </View>
       ) : null}
     </KestSurfaceCard>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // Find's marks: a ring round the card, stronger on the current match.
+  match: { borderRadius: 18, borderWidth: 2, borderColor: kestColors.findMatch },
+  current: { borderRadius: 18, borderWidth: 2, borderColor: kestColors.findCurrent },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, minWidth: 0 },
   summary: { marginTop: 6 },

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useState } from 'react';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { kestColors } from '../../design/kest_theme/tokens';
 import { useKestWindowClass } from '../../design/window_class';
 import { ReportChartPanel } from '../../features/charts';
 import { ResultExportAction } from '../../features/export';
-import { columnsHint, useTableTools, type TableToolsController } from '../../features/table_tools';
+import { columnsBeyond, columnsHint, FIND_LABEL, ResultFindBar, TableEdgeFade, useResultFind, useTableTools, type TableToolsController } from '../../features/table_tools';
 import { kestReportResultNextShown } from '../../widgets/kest_report_result';
 import { ReportResultLayout, _layout } from './report_result_layout';
 import { ReportRowListView } from './report_row_list_view';
@@ -57,16 +57,26 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
   // A layout chosen on an earlier visit comes back, below the caller's own (the run screen's "图表").
   const layout = _layout(_chosenLayout, initialLayout ?? (remembered === null ? undefined : (remembered as ReportResultLayout)), width);
   const [hint, setHint] = useState<string | null>(null);
+  const [beyond, setBeyond] = useState(false);
   const onView = useCallback((columns: TableColumns, x: number, viewWidth: number) => {
     setHint(columnsHint(columnStarts(columns), columns.widths, columns.frozen !== null, x, viewWidth));
+    setBeyond(columnsBeyond(columns.totalWidth, x, viewWidth));
   }, []);
+  const find = useResultFind(result, tableTools.display);
+  // A match further down than the rows shown reveals the rows down to it.
+  const shown = Math.max(_shown, find.reached);
   const portrait = height >= width;
   // A short window (a phone held sideways) folds the chips and the conditions line into the bar's one line, so
   // the rows keep most of the height.
   const { short } = useKestWindowClass();
 
+  const reached = useRef(0);
+  reached.current = find.reached;
   const _loadMore = useCallback(() => {
-    setShown((shown) => (shown < total ? kestReportResultNextShown(shown, total) : shown));
+    setShown((prev) => {
+      const from = Math.max(prev, reached.current);
+      return from < total ? kestReportResultNextShown(from, total) : from;
+    });
   }, [total]);
   const _setLayout = (next: ReportResultLayout) => {
     if (next !== _chosenLayout) setChosenLayout(next);
@@ -96,9 +106,10 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
           {short ? <View style={styles.chips}>{chips}</View> : null}
           {short && summary ? <View style={styles.shortSummary}>{summary}</View> : null}
           <View style={short ? styles.shortCount : styles.count}>
-            <KestListHeader shown={Math.min(_shown, total)} total={total} unit="行" wrap />
+            <KestListHeader shown={Math.min(shown, total)} total={total} unit="行" wrap />
           </View>
           <KestIconButton icon="expand_more_rounded" tooltip="再加载一批" onPress={_loadMore} />
+          {total > 0 && layout !== ReportResultLayout.chart ? <KestIconButton icon="search_rounded" tooltip={FIND_LABEL} onPress={find.show} /> : null}
           {tableTools.openSettings && total > 0 ? <KestIconButton icon="checklist_rounded" tooltip="列设置" onPress={tableTools.openSettings} /> : null}
           {/* The export keeps every column in the server's layout, whatever the column settings show. */}
           <ResultExportAction result={result} title={title} canExport={canExport} columns={tableColumnOrder(result.fields)} />
@@ -122,6 +133,7 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
           </View>
         )}
         {!short && summary ? <View style={styles.switchLine}>{summary}</View> : null}
+        {find.open && total > 0 && layout !== ReportResultLayout.chart ? <View style={styles.findLine}><ResultFindBar find={find} /></View> : null}
       </View>
       <View style={styles.body}>
         {total === 0 ? (
@@ -129,9 +141,11 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
         ) : layout === ReportResultLayout.chart ? (
           <ReportChartPanel result={tableTools.display.shownResult} />
         ) : layout === ReportResultLayout.rows ? (
-          <ReportRowListView result={tableTools.display.shownResult} shown={_shown} onLoadMore={_loadMore} cellText={tableTools.display.cellText} />
+          <ReportRowListView result={tableTools.display.shownResult} shown={shown} onLoadMore={_loadMore} cellText={tableTools.display.cellText} find={find.find} />
         ) : (
-          <ReportTableView result={result} shown={_shown} onLoadMore={_loadMore} sortAsc plan={tableTools.display.plan} onView={onView} />
+          <TableEdgeFade visible={beyond}>
+            <ReportTableView result={result} shown={shown} onLoadMore={_loadMore} sortAsc plan={tableTools.display.plan} onView={onView} find={find.find} />
+          </TableEdgeFade>
         )}
       </View>
     </KestGradientBackground>
@@ -152,4 +166,5 @@ const styles = StyleSheet.create({
   hint: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
   hintText: { flexShrink: 1 },
   body: { flex: 1 },
+  findLine: { paddingHorizontal: 8, paddingTop: 4 },
 });

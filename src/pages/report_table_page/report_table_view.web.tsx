@@ -1,7 +1,9 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { kestTableCellLook } from '../../design/mobile_kit/kest_table_cell_text.web';
+import { kestFindMarkBackground, kestTableCellLook } from '../../design/mobile_kit/kest_table_cell_text.web';
+import type { TableFind } from '../../features/table_tools';
+import { findScrollX, findScrollY } from './find_scroll';
 import { _HeaderRow } from './table_rows';
 import { DATA_ROW_HEIGHT, FROZEN_COLUMN_WIDTH, HEADER_ROW_HEIGHT, nearEnd, type TableColumns } from './table_columns';
 import { ROW_TEST_ID } from './table_rows';
@@ -22,7 +24,7 @@ export type { ReportTableViewProps } from './report_table_view_props';
  * frame of vertical scrolling runs no render at all. The scroll height is exact: the header and every revealed
  * row at its height.
  */
-export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort, plan = null, onView }: ReportTableViewProps): React.JSX.Element {
+export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort, plan = null, onView, find = null }: ReportTableViewProps): React.JSX.Element {
   const list = useTableList(result, shown, onLoadMore, plan, onView);
   const { columns, span, data, onSideways, onViewportWidth } = list;
   const count = data.length;
@@ -35,8 +37,8 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
   const rowsBySlot = useRef<(HTMLDivElement | null)[]>([]);
   // The row each slot shows (-1: none), so a scroll step rewrites only the slots whose row changed.
   const drawn = useRef<number[]>([]);
-  const now = useRef({ data, columns, span, size, count });
-  now.current = { data, columns, span, size, count };
+  const now = useRef({ data, columns, span, size, count, find });
+  now.current = { data, columns, span, size, count, find };
   const loadMore = useRef(onLoadMore);
   loadMore.current = onLoadMore;
 
@@ -63,7 +65,7 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
       if (!row) continue;
       shownBySlot[slot] = i;
       written.push(i);
-      writeRow(row, frozenCells?.[slot] as HTMLElement | undefined, state.data[i], i, state.columns, state.span);
+      writeRow(row, frozenCells?.[slot] as HTMLElement | undefined, state.data[i], i, state.columns, state.span, state.find);
     }
     if (all) {
       // Slots with no row (fewer rows than slots) are hidden.
@@ -83,11 +85,23 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
   // every slot is written again; rows revealed at the end only add rows, which the slots take as they come.
   const paintedFor = useRef<unknown[]>([]);
   useLayoutEffect(() => {
-    const inputs = [result.rows, columns, span, size];
+    const inputs = [result.rows, columns, span, size, find];
     const same = inputs.every((v, i) => paintedFor.current[i] === v);
     paintedFor.current = inputs;
     paint(!same);
-  }, [paint, result.rows, data, columns, span, size]);
+  }, [paint, result.rows, data, columns, span, size, find]);
+
+  // Find's current match into view, once per match; the scroll listener then writes the rows it reaches.
+  const target = find?.current ?? null;
+  // A match below the rows revealed is reached once they are.
+  const reachable = target !== null && target.row < count;
+  useEffect(() => {
+    const el = scroller.current;
+    if (target === null || !el || !reachable) return;
+    const x = findScrollX(now.current.columns, target.field, el.scrollLeft, el.clientWidth);
+    const y = findScrollY(target.row, el.scrollTop, el.clientHeight - HEADER_ROW_HEIGHT);
+    if (x !== el.scrollLeft || y !== el.scrollTop) el.scrollTo({ left: x, top: y });
+  }, [target, reachable]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -210,7 +224,8 @@ function keepRowOrder(layer: HTMLElement, rows: readonly (HTMLDivElement | null)
 }
 
 /** A row's texts into a slot's cells, its identity into the slot's frozen cell, and both moved to the row's place. */
-function writeRow(row: HTMLDivElement, frozenCell: HTMLElement | undefined, data: ReportRunRow, index: number, columns: TableColumns, span: ColumnWindow): void {
+function writeRow(row: HTMLDivElement, frozenCell: HTMLElement | undefined, data: ReportRunRow, index: number, columns: TableColumns, span: ColumnWindow, find: TableFind | null): void {
+  const marked = find !== null && find.rowHasMatch(index);
   const transform = `translateY(${index * DATA_ROW_HEIGHT}px)`;
   row.style.transform = transform;
   row.style.display = 'flex';
@@ -226,6 +241,7 @@ function writeRow(row: HTMLDivElement, frozenCell: HTMLElement | undefined, data
       frozenCell.style.display = '';
       setText(frozenCell, identity);
       setClass(frozenCell, kestTableCellLook(identity, columns.frozen.isMeasure, true, FROZEN_COLUMN_WIDTH).className);
+      setMark(frozenCell, marked ? find.markOf(index, columns.frozen) : 0);
     }
   }
   for (let i = span.first; i < span.end; i++, c++) {
@@ -235,6 +251,7 @@ function writeRow(row: HTMLDivElement, frozenCell: HTMLElement | undefined, data
     const text = columns.text(data, field);
     setText(cell, text);
     setClass(cell, kestTableCellLook(text, field.isMeasure, false, columns.widths[i]).className);
+    setMark(cell, marked ? find.markOf(index, field) : 0);
   }
 }
 
@@ -245,6 +262,15 @@ function setText(el: HTMLElement, text: string): void {
   } else {
     el.textContent = text;
   }
+}
+
+/** Find's mark as the cell's inline background, written only when it changes; a data attribute for the tests. */
+function setMark(el: HTMLElement, mark: 0 | 1 | 2): void {
+  const value = mark === 0 ? null : String(mark);
+  if (el.getAttribute('data-find') === value) return;
+  if (value === null) el.removeAttribute('data-find');
+  else el.setAttribute('data-find', value);
+  el.style.backgroundColor = kestFindMarkBackground(mark);
 }
 
 function setClass(el: HTMLElement, className: string): void {

@@ -1,4 +1,5 @@
 import type { ReportRunField, ReportRunResult } from '../../api/report_models';
+import type { TableFind } from '../../features/table_tools';
 import type { TableColumnPlan, TableColumns } from './table_columns';
 
 export interface ReportTableViewProps {
@@ -15,4 +16,6 @@ export interface ReportTableViewProps {
   plan?: TableColumnPlan | null;
   /** Told the columns, the sideways offset and the viewport width as they change (where the columns are). */
   onView?: (columns: TableColumns, x: number, width: number) => void;
+  /** Find's marks; its current match is scrolled into view (row and column) when it changes. */
+  find?: TableFind | null;
 }

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ReportRunField, ReportRunRow } from '../../api/report_models';
+import type { TableFind } from '../../features/table_tools';
 import { _FrozenCell } from './frozen_cell';
 import { DataCell, HeaderCell } from './table_cells';
 import { DATA_ROW_HEIGHT, FROZEN_COLUMN_WIDTH, HEADER_ROW_HEIGHT, type TableColumns } from './table_columns';
@@ -39,23 +40,26 @@ export interface DataRowProps {
   first: number;
   end: number;
   lead: number;
+  /** Find's marks, given only to a row that holds a match (the others keep their render); `index` is the row's. */
+  find?: TableFind | null;
+  index?: number;
 }
 
 /**
  * Renders once per row, field set and chunk of columns drawn; neither a sideways move within those columns nor a
  * larger batch touches it again. Columns out of reach are left out, the row keeping its full width.
  */
-export const _DataRow = memo(function _DataRow({ row, columns, first, end, lead }: DataRowProps): React.JSX.Element {
+export const _DataRow = memo(function _DataRow({ row, columns, first, end, lead, find = null, index = -1 }: DataRowProps): React.JSX.Element {
   const cells: React.ReactNode[] = [];
   for (let i = first; i < end; i++) {
     const field = columns.scroll[i];
-    cells.push(<DataCell key={i} text={columns.text(row, field)} width={columns.widths[i]} measure={field.isMeasure} frozen={false} />);
+    cells.push(<DataCell key={i} text={columns.text(row, field)} width={columns.widths[i]} measure={field.isMeasure} frozen={false} mark={find ? find.markOf(index, field) : 0} />);
   }
   return (
     <View style={[styles.row, { width: columns.totalWidth }]} testID={ROW_TEST_ID}>
       {columns.frozen ? (
         <_FrozenCell>
-          <DataCell text={columns.text(row, columns.frozen)} width={FROZEN_COLUMN_WIDTH} measure={columns.frozen.isMeasure} frozen />
+          <DataCell text={columns.text(row, columns.frozen)} width={FROZEN_COLUMN_WIDTH} measure={columns.frozen.isMeasure} frozen mark={find ? find.markOf(index, columns.frozen) : 0} />
         </_FrozenCell>
       ) : null}
       {lead > 0 ? <View style={{ width: lead }} /> : null}

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Dimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ReportRunResult } from '../../api/report_models';
+import type { TableFind } from '../../features/table_tools';
 import type { TableColumnPlan } from './table_columns';
 import { _DataRow, type ResultRow } from './table_rows';
 import { nearEnd, tableColumns, type TableColumns } from './table_columns';
@@ -13,7 +14,7 @@ export interface TableList {
   /** The columns the rows draw; a new value only when the sideways scroll crosses into another chunk. */
   span: ColumnWindow;
   /** A row for either list (FlatList and FlashList hand it the same `item`). */
-  renderItem: (info: { item: ResultRow }) => React.JSX.Element;
+  renderItem: (info: { item: ResultRow; index: number }) => React.JSX.Element;
   keyExtractor: (row: ResultRow, index: number) => string;
   /** The vertical list's scroll listener: the near-the-end rule. */
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -26,7 +27,7 @@ export interface TableList {
 const keyOfRow = (_row: ResultRow, index: number): string => String(index);
 
 /** What both platform forms of the table share: the columns, the revealed rows and the near-the-end rule. */
-export function useTableList(result: ReportRunResult, shown: number, onLoadMore: () => void, plan: TableColumnPlan | null = null, onView?: (columns: TableColumns, x: number, width: number) => void): TableList {
+export function useTableList(result: ReportRunResult, shown: number, onLoadMore: () => void, plan: TableColumnPlan | null = null, onView?: (columns: TableColumns, x: number, width: number) => void, find: TableFind | null = null): TableList {
   // The columns fill the measured viewport; until it is measured they are drawn at their narrowest.
   const [viewWidth, setViewWidth] = useState(0);
   const columns = useMemo(() => tableColumns(result.fields, viewWidth, plan), [result.fields, viewWidth, plan]);
@@ -83,8 +84,10 @@ export function useTableList(result: ReportRunResult, shown: number, onLoadMore:
   }, []);
 
   const renderItem = useCallback(
-    ({ item }: { item: ResultRow }) => <_DataRow row={item} columns={columns} first={span.first} end={span.end} lead={span.lead} />,
-    [columns, span],
+    ({ item, index }: { item: ResultRow; index: number }) => (
+      <_DataRow row={item} columns={columns} first={span.first} end={span.end} lead={span.lead} find={find?.rowHasMatch(index) ? find : null} index={index} />
+    ),
+    [columns, span, find],
   );
 
   const onScroll = useCallback(

@@ -1,10 +1,12 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ReportRunField, ReportRunResult } from '../../../api/report_models';
 import { KestButton, KestEmptyState, KestEmptyVariant, KestSurfaceCard, showKestToast, type KestKpiChange } from '../../../design/mobile_kit';
 import { LazyReportTableView } from '../../../navigation/lazy_screens';
-import { useTableTools, type TableToolsController } from '../../../features/table_tools';
+import { columnsBeyond, columnsHint, ResultFindBar, TableEdgeFade, useResultFind, useTableTools, type TableToolsController } from '../../../features/table_tools';
+import type { TableColumns } from '../../report_table_page/table_columns';
+import { columnStarts } from '../../report_table_page/table_column_window';
 import { ResultHeader } from './result_header';
 
 export const COMPACT_BELOW_HEIGHT = 340;
@@ -40,6 +42,17 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
   const { result, height, runError } = props;
   const tiny = height < TINY_BELOW_HEIGHT;
   const tableTools = useTableTools(props.tools, result);
+  const find = useResultFind(result, tableTools.display);
+  // A match further down than the rows shown is drawn: the table shows the rows down to it.
+  const shownRows = Math.max(props.shownRows, find.reached);
+  // Where the columns are: "第 2–4 列，共 12 列" in the header, a fade at the edge while more lie to the right.
+  const [where, setWhere] = useState<{ hint: string | null; beyond: boolean }>({ hint: null, beyond: false });
+  const onView = useCallback((columns: TableColumns, x: number, width: number) => {
+    const hint = columnsHint(columnStarts(columns), columns.widths, columns.frozen !== null, x, width);
+    const beyond = columnsBeyond(columns.totalWidth, x, width);
+    setWhere((w) => (w.hint === hint && w.beyond === beyond ? w : { hint, beyond }));
+  }, []);
+  const hasRows = result.rows.length > 0;
   useEffect(() => {
     if (tiny && runError !== null) showKestToast(runError);
     // Once per failure: a later change of height does not repeat it.
@@ -49,7 +62,7 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
     <ResultHeader
       result={result}
       compact={height < COMPACT_BELOW_HEIGHT}
-      shownRows={props.shownRows}
+      shownRows={shownRows}
       landscape={props.landscape}
       runButton={props.runButton}
       onLoadMore={props.onLoadMore}
@@ -57,12 +70,16 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
       summary={props.summary}
       onOpenConditions={props.onAdjustConditions}
       keyFigureChanges={props.keyFigureChanges}
-      onColumnSettings={result.rows.length > 0 ? tableTools.openSettings : undefined}
+      onColumnSettings={hasRows ? tableTools.openSettings : undefined}
+      onFind={hasRows ? find.show : undefined}
+      columnsHint={hasRows ? where.hint : null}
     />
   );
   const table =
     result.rows.length > 0 ? (
-      <LazyReportTableView result={result} shown={props.shownRows} onLoadMore={props.onLoadMore} sortBy={props.sortBy} sortAsc={props.sortAsc} onSort={props.onSort} plan={tableTools.display.plan} />
+      <TableEdgeFade visible={where.beyond}>
+        <LazyReportTableView result={result} shown={shownRows} onLoadMore={props.onLoadMore} sortBy={props.sortBy} sortAsc={props.sortAsc} onSort={props.onSort} plan={tableTools.display.plan} onView={onView} find={find.find} />
+      </TableEdgeFade>
     ) : (
       <KestSurfaceCard padding={12}>
         <KestEmptyState
@@ -75,10 +92,13 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
       </KestSurfaceCard>
     );
 
+  const findBar = find.open && hasRows ? <ResultFindBar find={find} /> : null;
+
   if (tiny) {
     return (
       <ScrollView style={styles.fill} contentContainerStyle={styles.tiny} alwaysBounceVertical>
         {header}
+        {findBar}
         <View style={styles.tinyTable}>{table}</View>
       </ScrollView>
     );
@@ -87,6 +107,7 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
     <View style={[styles.fill, styles.column]}>
       {props.errorCard}
       {header}
+      {findBar}
       <View style={[styles.fill, styles.tablePart]}>{table}</View>
     </View>
   );

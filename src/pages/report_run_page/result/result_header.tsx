@@ -24,6 +24,10 @@ export interface ResultHeaderProps {
   keyFigureChanges?: readonly (KestKpiChange | null)[] | null;
   /** Opens "列设置"; without it there is no such action. */
   onColumnSettings?: () => void;
+  /** Opens "在结果中查找"; without it there is no such action. */
+  onFind?: () => void;
+  /** Which columns the table shows ("第 2–4 列，共 12 列"); null when all are in view. */
+  columnsHint?: string | null;
 }
 
 /** Totals are shown only for a complete result: the server did not cut it and every counted row came back. */
@@ -40,7 +44,7 @@ function _loadMoreButton(onLoadMore: () => void): React.JSX.Element {
   return <KestButton mode="outlined" label="加载更多" icon="expand_more_rounded" onPress={onLoadMore} />;
 }
 
-export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore, onOpenChart, summary, onOpenConditions, keyFigureChanges, onColumnSettings }: ResultHeaderProps): React.JSX.Element {
+export function ResultHeader({ result, compact, shownRows, landscape, runButton, onLoadMore, onOpenChart, summary, onOpenConditions, keyFigureChanges, onColumnSettings, onFind, columnsHint = null }: ResultHeaderProps): React.JSX.Element {
   // A result never changes, so its totals are worked out once rather than on every batch revealed.
   const figures = useMemo(() => _keyFigures(result), [result]);
   const items = useMemo(() => (keyFigureChanges ? figures.map((f, i) => ({ ...f, change: keyFigureChanges[i] ?? null })) : figures), [figures, keyFigureChanges]);
@@ -53,6 +57,7 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
   );
   const chartAction = (
     <>
+      {onFind ? <KestIconButton icon="search_rounded" tooltip="在结果中查找" onPress={onFind} /> : null}
       {onColumnSettings ? <KestIconButton icon="checklist_rounded" tooltip="列设置" onPress={onColumnSettings} /> : null}
       {onOpenChart ? <KestButton mode="text" label="图表" icon="bar_chart_rounded" onPress={onOpenChart} /> : null}
     </>
@@ -66,7 +71,16 @@ export function ResultHeader({ result, compact, shownRows, landscape, runButton,
     </>
   );
   const _batchBar = (withButton: boolean) => (
-    <KestListHeader shown={Math.min(shownRows, returned)} total={returned} unit="行" trailing={withButton && more ? _loadMoreButton(onLoadMore) : undefined} />
+    <View style={styles.line}>
+      <View style={styles.fill}>
+        <KestListHeader shown={Math.min(shownRows, returned)} total={returned} unit="行" trailing={withButton && more ? _loadMoreButton(onLoadMore) : undefined} />
+      </View>
+      {columnsHint !== null ? (
+        <KestText size="small" tone="tertiary" tabular numberOfLines={1} testID="table-columns-hint">
+          {columnsHint}
+        </KestText>
+      ) : null}
+    </View>
   );
 
   if (compact) {
