@@ -12,7 +12,7 @@ import { clearAllFaults, expectHandedOver, expectStoredValues, faultCases, fault
 import { FAULT_NAMES, FAULT_TITLES, type FaultName } from './fault_table';
 import { apiClientOutcomes, type Outcome, type OutcomeTable } from './outcomes';
 import { GOODS_RANKING, openRunPage } from './run_page_driver';
-import { expectErrorState, isDisabled } from './screen_checks';
+import { expectErrorState, isDisabled, waitUntilGone } from './screen_checks';
 
 jest.mock('../../src/platform/http_client', () => {
   const actual = jest.requireActual('../../src/platform/http_client');
@@ -64,7 +64,7 @@ describe('lookup search', () => {
       </>
     );
   }
-  const searchDone = () => waitFor(() => expect(screen.queryByLabelText('正在加载')).toBeNull(), { timeout: 5000 });
+  const searchDone = () => waitUntilGone(() => screen.queryByLabelText('正在加载'), 'the search spinner');
 
   const table: OutcomeTable = apiClientOutcomes('加载参照候选失败');
   // The picker shows the expired-session text like any refusal, while the client's own callback ends the session.

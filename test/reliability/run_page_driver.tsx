@@ -7,7 +7,7 @@ import { preloadReportTableView } from '../../src/navigation/lazy_screens';
 import { ReportRunPage } from '../../src/pages/report_run_page';
 import type { SessionController } from '../../src/session/session_controller';
 import { renderWithProviders } from '../render_with_providers';
-import { isDisabled } from './screen_checks';
+import { isDisabled, waitUntilGone } from './screen_checks';
 
 export const GOODS_RANKING = '102'; // a text condition and a lookup
 export const PURCHASE = '401'; // needs the pre-check and its fingerprint
@@ -24,7 +24,7 @@ export async function openRunPage(session: SessionController, id: string) {
   // Signed in, the app fetches the result table's code behind the shell; this screen is rendered without it.
   await act(() => preloadReportTableView());
   const view = renderWithProviders(<ReportRunPage session={session} template={await templateOf(session, id)} />, { session });
-  await waitFor(() => expect(screen.queryByTestId('kest-skeleton-list')).toBeNull(), { timeout: 5000 });
+  await waitUntilGone(() => screen.queryByTestId('kest-skeleton-list'), 'the conditions skeleton');
   return view;
 }
 
