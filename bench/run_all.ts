@@ -16,6 +16,7 @@ import { formatBenchLine, type BenchLine } from './ratio_timer';
 import { run as runStartup } from './startup_bench';
 import { run as runTable } from './table_bench';
 import { run as runTableFind } from './table_find_bench';
+import { run as runTableSettings } from './table_settings_bench';
 
 const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLine[]> = {
   decode: () => runDecode(),
@@ -25,6 +26,7 @@ const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLi
   offline: () => runOfflineOpen(),
   table: (reuse) => runTable({ reuse }),
   table_find: () => runTableFind(),
+  table_settings: (reuse) => runTableSettings({ reuse }),
   startup: (reuse) => runStartup({ reuse }),
 };
 

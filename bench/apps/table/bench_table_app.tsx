@@ -6,6 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { decodeJson } from '../../../src/api/json';
 import { ReportRunResult, reportRowCell } from '../../../src/api/report_models';
 import { ReportTableView } from '../../../src/pages/report_table_page';
+import { tableDisplay } from '../../../src/features/table_tools/table_display';
+import type { TableSettings } from '../../../src/features/table_tools/table_settings';
+import type { TableColumnPlan } from '../../../src/pages/report_table_page/table_columns';
 import { _frozenField } from '../../../src/pages/report_table_page/table_columns';
 import { _ROW_COMPONENTS } from '../../../src/pages/report_table_page/report_table_view';
 import { kestReportCellText, kestReportResultNextShown } from '../../../src/widgets/kest_report_result';
@@ -19,6 +22,8 @@ interface Shown {
   result: ReportRunResult;
   shown: number;
   key: number;
+  /** The user's column settings as the table gets them (ours only). */
+  plan?: TableColumnPlan | null;
 }
 
 /** Rows that fill the first screen. */
@@ -100,6 +105,26 @@ const control = {
     return current?.shown ?? 0;
   },
 
+  /**
+   * The rows shown drawn again, until painted: with `settings` applied as the run screen applies them (the
+   * display worked out, then the table given its plan), or with none, a plain redraw of every row (the same
+   * result with a fresh field list, which the table takes as new columns).
+   */
+  async redraw(settings: TableSettings | null): Promise<number> {
+    if (current === null) throw new Error('nothing shown');
+    const start = performance.now();
+    const base = current.result;
+    let next: Shown;
+    if (settings === null) {
+      const result = Object.assign(Object.create(Object.getPrototypeOf(base) as object) as ReportRunResult, base, { fields: [...base.fields] });
+      next = { ...current, result, plan: null };
+    } else {
+      next = { ...current, plan: tableDisplay(base, settings).plan };
+    }
+    const painted = await update(next);
+    return painted - start;
+  },
+
   async clear(): Promise<void> {
     await update(null);
   },
@@ -146,7 +171,7 @@ export function BenchTableApp(): React.JSX.Element {
   let table: React.ReactNode = null;
   if (shown !== null) {
     const props = { result: shown.result, shown: shown.shown, onLoadMore, sortAsc: true };
-    table = shown.kind === 'ours' ? <ReportTableView key={shown.key} {...props} /> : <NaiveTable key={shown.key} {...props} />;
+    table = shown.kind === 'ours' ? <ReportTableView key={shown.key} {...props} plan={shown.plan ?? null} /> : <NaiveTable key={shown.key} {...props} />;
   }
   return <View style={styles.fill}>{table}</View>;
 }
