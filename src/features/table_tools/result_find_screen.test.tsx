@@ -110,7 +110,7 @@ describe('the run screen: find and where the columns are', () => {
   });
   afterAll(() => server.close());
 
-  it('shows "第 x–y 列，共 n 列" and the edge fade, and finds without asking the server', async () => {
+  async function openTrend(): Promise<void> {
     setWindow(390, 844);
     await pointAppAt(server);
     const { session } = await demoSession();
@@ -118,8 +118,15 @@ describe('the run screen: find and where the columns are', () => {
     if (!template) throw new Error('no template 103');
     renderWithProviders(<ReportRunPage session={session} template={template} />, { session });
     await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 5000 });
+  }
+  async function run(): Promise<void> {
     fireEvent.press(screen.getAllByRole('button', { name: '运行报表' })[0]);
     await screen.findAllByTestId('report-table-row', {}, { timeout: 5000 });
+  }
+
+  it('shows "第 x–y 列，共 n 列" and the edge fade, and finds without asking the server', async () => {
+    await openTrend();
+    await run();
     // A viewport narrower than the columns: a hint and the fade; scrolled to the end, no fade.
     fireEvent(screen.getByTestId('report-table'), 'layout', layout(200, 400));
     const hint = await screen.findByTestId('table-columns-hint');
@@ -139,5 +146,32 @@ describe('the run screen: find and where the columns are', () => {
     expect(StyleSheet.flatten(within(screen.getAllByTestId('report-table-row')[0]).getAllByText(/./)[0].props.style).backgroundColor).toBe(kestColors.findCurrent);
     fireEvent.press(screen.getByRole('button', { name: '下一个' }));
     expect(await requests()).toBe(before);
+  });
+
+  it('a far match reveals the rows down to it, and 加载更多 then shows the next 20 beyond what is on screen', async () => {
+    await openTrend();
+    const rows = Array.from({ length: 200 }, (_, i) => ({ STORE: `门店${i + 1}`, NOTE: i === 69 ? '待核对' : '—' }));
+    const answer = { fields: [{ key: 'STORE', label: '门店' }, { key: 'NOTE', label: '备注' }], rows, rowCount: 200, costMs: 5 };
+    await act(async () => {
+      const res = await fetch(`${server.url}/__test/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ match: { method: 'POST', path: '/api/rpt/templates/103/run' }, action: 'status', status: 200, body: answer, times: 1 }),
+      });
+      expect(res.status).toBe(200);
+    });
+    await run();
+    const shown = () => Number(/已显示 (\d+) 行 \/ 共 200 行/.exec(screen.getByText(/已显示 \d+ 行/).props.children as string)?.[1]);
+    expect(shown()).toBe(20);
+    fireEvent.press(screen.getByRole('button', { name: '在结果中查找' }));
+    type('待核对');
+    expect(counter()).toBe('1 / 1');
+    // Row 70 is drawn; scrolled to, it is the last row revealed, so the table may reveal its next batch too.
+    const onScreen = shown();
+    expect(onScreen).toBeGreaterThanOrEqual(70);
+    fireEvent.press(screen.getByRole('button', { name: '加载更多' }));
+    expect(shown()).toBe(onScreen + 20);
+    fireEvent.press(screen.getByRole('button', { name: '加载更多' }));
+    expect(shown()).toBe(onScreen + 40);
   });
 });

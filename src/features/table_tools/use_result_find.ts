@@ -14,8 +14,6 @@ export interface ResultFind {
   readonly counter: string;
   readonly total: number;
   readonly find: TableFind | null;
-  /** Rows a match has taken the table to: the table shows at least these, so a far match is drawn. */
-  readonly reached: number;
   show(): void;
   close(): void;
   setQuery(text: string): void;
@@ -25,12 +23,15 @@ export interface ResultFind {
 
 const NONE: readonly FindMatch[] = [];
 
-export function useResultFind(result: ReportRunResult, display: TableDisplay): ResultFind {
+/**
+ * `reveal(rows)` is told how many rows a match further down needs shown: the page's own count of shown rows
+ * takes it, so "加载更多" after a far match goes on from the rows on screen.
+ */
+export function useResultFind(result: ReportRunResult, display: TableDisplay, reveal: (rows: number) => void): ResultFind {
   const [open, setOpen] = useState(false);
   const [query, setQueryText] = useState('');
   const [matches, setMatches] = useState<readonly FindMatch[]>(NONE);
   const [current, setCurrent] = useState(0);
-  const [reached, setReached] = useState(0);
   const { columns, cellText } = display;
   const rows = result.rows;
   const index = useMemo(
@@ -49,7 +50,6 @@ export function useResultFind(result: ReportRunResult, display: TableDisplay): R
     setMatches(index === null ? NONE : index.search(queryNow.current));
     setCurrent(0);
   }, [index]);
-  useEffect(() => setReached(0), [result]);
 
   const setQuery = useCallback(
     (text: string) => {
@@ -61,9 +61,12 @@ export function useResultFind(result: ReportRunResult, display: TableDisplay): R
   );
   const find = useMemo(() => (open ? tableFind(matches, current, columns) : null), [open, matches, current, columns]);
   const row = find?.current?.row ?? -1;
+  const revealNow = useRef(reveal);
+  revealNow.current = reveal;
+  // Again for a new result with the match on the same row: its count starts from the first batch.
   useEffect(() => {
-    if (row >= 0) setReached((r) => Math.max(r, row + 1));
-  }, [row]);
+    if (row >= 0) revealNow.current(row + 1);
+  }, [row, rows]);
   const total = matches.length;
   return {
     open,
@@ -71,7 +74,6 @@ export function useResultFind(result: ReportRunResult, display: TableDisplay): R
     counter: findCounter(current, total),
     total,
     find,
-    reached,
     show: useCallback(() => setOpen(true), []),
     close: useCallback(() => {
       setOpen(false);

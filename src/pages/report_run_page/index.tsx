@@ -86,6 +86,9 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
     if (keptShownRows < kept.result.rows.length) setKeptRows(kestReportResultNextShown(keptShownRows, kept.result.rows.length));
     else if (kept.result.rowCount > kept.result.rows.length) showKestToast(OFFLINE_REFUSED_TEXT);
   };
+  const _revealKept = (rows: number) => {
+    if (kept) setKeptRows((r) => Math.max(r, Math.min(rows, kept.result.rows.length)));
+  };
   const shownSummary = kept ? [offline.bannerText, kept.summary].filter((t) => t).join(' · ') : state.resultSummary;
   const { width, height } = useWindowDimensions();
   // The device's orientation, not the switch: the layout follows what the screen actually shows.
@@ -175,6 +178,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
           errorCard={null}
           runError={null}
           onLoadMore={_loadMoreKept}
+          onReveal={_revealKept}
           onSort={(field) => offline.guard(() => void run._toggleSort(field))()}
           onAdjustConditions={offline.guard(() => {
             offline.leave();
@@ -214,6 +218,7 @@ export function ReportRunPage({ session, template, runAtOnce = false }: ReportRu
         errorCard={errorCard}
         runError={state.runError}
         onLoadMore={_loadMoreRows}
+        onReveal={run._revealRows}
         onSort={(field) => void run._toggleSort(field)}
         onAdjustConditions={() => run.setShowForm(true)}
         summary={state.resultSummary}

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useRef, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,7 +50,7 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const total = result.rows.length;
-  const [_shown, setShown] = useState(() => kestReportResultNextShown(0, total));
+  const [shown, setShown] = useState(() => kestReportResultNextShown(0, total));
   const [_chosenLayout, setChosenLayout] = useState<ReportResultLayout | null>(null);
   const tableTools = useTableTools(tools, result);
   const remembered = tableTools.state.settings.layout;
@@ -62,22 +62,15 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
     setHint(columnsHint(columnStarts(columns), columns.widths, columns.frozen !== null, x, viewWidth));
     setBeyond(columnsBeyond(columns.totalWidth, x, viewWidth));
   }, []);
-  const find = useResultFind(result, tableTools.display);
   // A match further down than the rows shown reveals the rows down to it.
-  const shown = Math.max(_shown, find.reached);
+  const reveal = useCallback((rows: number) => setShown((prev) => Math.max(prev, Math.min(rows, total))), [total]);
+  const find = useResultFind(result, tableTools.display, reveal);
   const portrait = height >= width;
   // A short window (a phone held sideways) folds the chips and the conditions line into the bar's one line, so
   // the rows keep most of the height.
   const { short } = useKestWindowClass();
 
-  const reached = useRef(0);
-  reached.current = find.reached;
-  const _loadMore = useCallback(() => {
-    setShown((prev) => {
-      const from = Math.max(prev, reached.current);
-      return from < total ? kestReportResultNextShown(from, total) : from;
-    });
-  }, [total]);
+  const _loadMore = useCallback(() => setShown((prev) => kestReportResultNextShown(prev, total)), [total]);
   const _setLayout = (next: ReportResultLayout) => {
     if (next !== _chosenLayout) setChosenLayout(next);
     if (next !== ReportResultLayout.chart) tools?.update((s) => (s.layout === next ? s : { ...s, layout: next }));

@@ -26,6 +26,8 @@ export interface ResultBodyProps {
   /** The text of that failure; an area too low for the card tells it as a transient message. */
   runError: string | null;
   onLoadMore: () => void;
+  /** Find's far match: the owner of `shownRows` shows at least this many. */
+  onReveal: (rows: number) => void;
   onSort: (field: ReportRunField) => void;
   onAdjustConditions: () => void;
   /** The header's "图表" action. */
@@ -42,9 +44,8 @@ export function ResultBody(props: ResultBodyProps): React.JSX.Element {
   const { result, height, runError } = props;
   const tiny = height < TINY_BELOW_HEIGHT;
   const tableTools = useTableTools(props.tools, result);
-  const find = useResultFind(result, tableTools.display);
-  // A match further down than the rows shown is drawn: the table shows the rows down to it.
-  const shownRows = Math.max(props.shownRows, find.reached);
+  const find = useResultFind(result, tableTools.display, props.onReveal);
+  const { shownRows } = props;
   // Where the columns are: "第 2–4 列，共 12 列" in the header, a fade at the edge while more lie to the right.
   const [where, setWhere] = useState<{ hint: string | null; beyond: boolean }>({ hint: null, beyond: false });
   const onView = useCallback((columns: TableColumns, x: number, width: number) => {

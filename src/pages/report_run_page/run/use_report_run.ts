@@ -54,6 +54,8 @@ export interface ReportRun {
   _run(): Promise<void>;
   _toggleSort(field: ReportRunField): Promise<void>;
   _loadMoreRows(): void;
+  /** At least `rows` rows shown (find's far match); the next "加载更多" goes on from there. */
+  _revealRows(rows: number): void;
   _toggleLandscape(): void;
   /** The view switch and "调整查询条件". */
   setShowForm(show: boolean): void;
@@ -157,6 +159,16 @@ export function useReportRun(
     update({ shownRows: kestReportResultNextShown(shownRows, result.rows.length) });
   }, [update]);
 
+  const _revealRows = useCallback(
+    (rows: number) => {
+      const { result, shownRows } = current.current;
+      if (!result) return;
+      const next = Math.min(rows, result.rows.length);
+      if (next > shownRows) update({ shownRows: next });
+    },
+    [update],
+  );
+
   const _toggleLandscape = useCallback(() => {
     const next = !current.current.isLandscape;
     if (!mounted()) return;
@@ -188,5 +200,5 @@ export function useReportRun(
     [],
   );
 
-  return { state, _run, _toggleSort, _loadMoreRows, _toggleLandscape, setShowForm };
+  return { state, _run, _toggleSort, _loadMoreRows, _revealRows, _toggleLandscape, setShowForm };
 }
