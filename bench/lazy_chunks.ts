@@ -16,10 +16,12 @@ export interface LazyChunk {
 }
 
 export const LAZY_CHUNKS: LazyChunk[] = [
-  { name: 'home_shell', modules: ['src/pages/home_shell/'] },
-  { name: 'report_run', modules: ['src/pages/report_run_page/'] },
-  { name: 'report_table', modules: ['src/pages/report_table_page/'] },
-  { name: 'dashboard_preview', modules: ['src/pages/dashboard_preview_page/', 'src/platform/web_view/'] },
+  // Every screen behind the sign-in screen, one chunk (src/navigation/signed_in_screens.ts), with the modules
+  // they share, so the page loads no common chunk at start-up.
+  {
+    name: 'signed_in',
+    modules: ['src/pages/home_shell/', 'src/pages/report_run_page/', 'src/pages/report_table_page/', 'src/pages/dashboard_preview_page/', 'src/platform/web_view/', 'src/features/find_return/search/search_page'],
+  },
   // The chart engine: a phone's bundle holds it whole (no chunks there), so its bytes are counted apart.
   // Limits of the issue "Charts": the chunk at most 250 KB gzip, the engine's bytecode at most 1.2 MB.
   {
@@ -29,7 +31,8 @@ export const LAZY_CHUNKS: LazyChunk[] = [
     hbcLimitKb: 1200,
     apartFromApp: true,
   },
-  // The search page of find-and-return; the pinyin dictionary it loads with it is most of its size.
-  { name: 'find_search', modules: ['src/features/find_return/search/'] },
+  // The matcher of find-and-return's search (the page itself comes with the shell); the pinyin dictionary it
+  // loads with it is most of its size.
+  { name: 'find_matcher', modules: ['src/features/find_return/search/matcher', 'src/features/find_return/search/text_fold'] },
   { name: 'pinyin', modules: ['node_modules/pinyin-pro/'] },
 ];

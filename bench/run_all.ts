@@ -1,6 +1,6 @@
 // `npm run bench`: every bench in turn, each figure a ratio against a baseline measured in the same run (the
 // machines are shared and noisy), ending with one line per figure. `--reuse` keeps existing builds in bench/out;
-// naming benches (decode, kpi, table, startup) runs only those.
+// naming benches (decode, kpi, table, startup, first_open) runs only those.
 //
 // Adding to the bench:
 //  - a bench of its own: a module exporting `run(...)` that returns BenchLine[] (benchLine() for a figure with a
@@ -10,6 +10,7 @@
 import { run as runDecode } from './decode_bench';
 import { run as runExport } from './export_bench';
 import { run as runFind } from './find_bench';
+import { run as runFirstOpen } from './first_open_bench';
 import { run as runKpi } from './kpi_bench';
 import { run as runOfflineOpen } from './offline_open_bench';
 import { formatBenchLine, type BenchLine } from './ratio_timer';
@@ -17,6 +18,9 @@ import { run as runStartup } from './startup_bench';
 import { run as runTable } from './table_bench';
 import { run as runTableFind } from './table_find_bench';
 import { run as runTableSettings } from './table_settings_bench';
+
+// Set once the start-up bench has built the app's web export in this run.
+let ranStartup = false;
 
 const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLine[]> = {
   decode: () => runDecode(),
@@ -28,6 +32,8 @@ const BENCHES: Record<string, (reuse: boolean) => Promise<BenchLine[]> | BenchLi
   table_find: () => runTableFind(),
   table_settings: (reuse) => runTableSettings({ reuse }),
   startup: (reuse) => runStartup({ reuse }),
+  // After start-up, whose web export of the app it reuses.
+  first_open: (reuse) => runFirstOpen({ reuse: reuse || ranStartup }),
 };
 
 async function main(): Promise<void> {
@@ -43,6 +49,7 @@ async function main(): Promise<void> {
     process.stderr.write(`--- ${name}\n`);
     try {
       lines.push(...(await bench(reuse)));
+      if (name === 'startup') ranStartup = true;
     } catch (e) {
       // One broken bench does not hide the others' figures.
       failed = true;

@@ -72,10 +72,11 @@ for (const [device, size] of DEVICES) {
     await page.setViewportSize(size);
     const scripts = watchScripts(page);
     await kest.open();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    // Nothing of the engine is fetched before sign-in: it follows once the shell is idle, or when a chart opens.
+    expect(await scriptsWithEngine(scripts)).toEqual([]);
     await kest.signIn();
     await runReport(page, LEVELS);
-    // Nothing of the engine has been fetched before the chart is opened.
-    expect(await scriptsWithEngine(scripts)).toEqual([]);
 
     await page.getByRole('button', { name: '图表', exact: true }).first().click();
     await expect(page.getByText('正在加载图表').or(chart(page, '柱状图，按会员等级，积分余额'))).toBeVisible();

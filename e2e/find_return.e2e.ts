@@ -11,20 +11,22 @@ for (const viewport of [
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
     await kest.open();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    // The matcher and its pinyin dictionary are no part of start-up.
+    expect(scripts.filter((u) => /\/matcher-[0-9a-f]+\.js$/.test(u))).toEqual([]);
     await kest.signIn();
     await page.getByRole('tab', { name: '报表' }).last().click();
     await expect(page.getByText('报表分类')).toBeVisible();
     // Nothing stored yet: the tab is as it always was.
     await expect(page.getByRole('heading', { name: '收藏' })).toHaveCount(0);
 
-    // The search page and its pinyin dictionary arrive only when asked for.
-    const before = scripts.length;
+    // The search page comes with the shell; the matcher arrives behind the shell once it is idle, or when asked for.
     await page.getByRole('button', { name: '搜索' }).click();
     const field = page.getByPlaceholder('搜索报表名称或分类');
     await expect(field).toBeFocused();
-    expect(scripts.length).toBeGreaterThan(before);
     await field.fill('mdxs');
     await expect(page.getByRole('button', { name: '门店销售汇总' })).toBeVisible();
+    expect(scripts.filter((u) => /\/matcher-[0-9a-f]+\.js$/.test(u))).toHaveLength(1);
     await kest.shot(`find_search_${viewport.name}`);
     await field.fill('xyzw');
     await expect(page.getByText('没有找到匹配的报表')).toBeVisible();

@@ -1,7 +1,7 @@
-// The screens behind the sign-in screen, and the table, are loaded on first use: a browser fetches each as a chunk
-// of its own and a phone evaluates its modules only then, so start-up pays for the first screen alone. Once its
-// code is there a part renders at once, with no placeholder: `preloadSignedInScreens` fetches them behind the shell,
-// so the skeleton shows at most on a first open that outruns the fetch.
+// The screens behind the sign-in screen, and the table, are loaded on first use: a browser fetches them as one
+// chunk (signed_in_screens) and a phone evaluates their modules only then, so start-up pays for the first screen
+// alone. Once its code is there a part renders at once, with no placeholder: `preloadSignedInScreens` fetches the
+// chunk as the sign-in screen goes idle, so the skeleton shows at most on a sign-in that outruns the fetch.
 import React, { Suspense, use, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -75,18 +75,21 @@ function ScreenSkeleton(): React.JSX.Element {
   );
 }
 
-const homeShell = lazyPart(() => import('../pages/home_shell'), (m) => m.HomeShell, ScreenSkeleton);
-const reportRun = lazyPart(() => import('../pages/report_run_page'), (m) => m.ReportRunPage, ScreenSkeleton);
-const reportTablePage = lazyPart(() => import('../pages/report_table_page'), (m) => m.ReportTablePage, ScreenSkeleton);
-const dashboardPreview = lazyPart(() => import('../pages/dashboard_preview_page'), (m) => m.DashboardPreviewPage, ScreenSkeleton);
-// The result table inside the run screen comes from the same chunk as the full-screen table.
-const reportTableView = lazyPart(() => import('../pages/report_table_page'), (m) => m.ReportTableView, ScreenSkeleton);
+const signedIn = () => import('./signed_in_screens');
+const homeShell = lazyPart(signedIn, (m) => m.HomeShell, ScreenSkeleton);
+const reportRun = lazyPart(signedIn, (m) => m.ReportRunPage, ScreenSkeleton);
+const reportTablePage = lazyPart(signedIn, (m) => m.ReportTablePage, ScreenSkeleton);
+const dashboardPreview = lazyPart(signedIn, (m) => m.DashboardPreviewPage, ScreenSkeleton);
+// The result table inside the run screen.
+const reportTableView = lazyPart(signedIn, (m) => m.ReportTableView, ScreenSkeleton);
+const findSearch = lazyPart(signedIn, (m) => m.FindSearchScreen, ScreenSkeleton);
 
 export const LazyHomeShell = homeShell.Component;
 export const LazyReportRunPage = reportRun.Component;
 export const LazyReportTablePage = reportTablePage.Component;
 export const LazyDashboardPreviewPage = dashboardPreview.Component;
 export const LazyReportTableView = reportTableView.Component;
+export const LazyFindSearchScreen = findSearch.Component;
 
 /** The run screen's result table; it never rejects (a failed fetch shows the error state where it is used). */
 export const preloadReportTableView = (): Promise<unknown> => reportTableView.preload();
@@ -99,21 +102,26 @@ function whenIdle(task: () => void): void {
 }
 
 /**
- * The shell first (it is the next screen), then the pages it opens; once those are in and the shell is idle,
- * the search page (with its pinyin data) and the chart engine, the two parts a first open would otherwise wait
- * for. Failures surface when a page is opened. These import() the very modules their own loaders import, so the
- * chunks are the same ones (fetched once, then at hand to the loaders) and start-up carries none of them.
+ * The signed-in screens' chunk, once the sign-in screen is idle: a sign-in then opens the shell without waiting
+ * for it. Only starts the fetch; a failure surfaces when a screen is opened.
+ */
+export function preloadBehindSignIn(): void {
+  whenIdle(() => void homeShell.preload());
+}
+
+/**
+ * The shell's chunk first (it is the next screen, and holds the pages it opens); once it is in and the main
+ * thread is idle, the search matcher (with its pinyin data) and the chart engine, the two parts a first open
+ * would otherwise wait for. Failures surface when a page is opened. These import() the very modules their own
+ * loaders import, so the chunks are the same ones (fetched once, then at hand to the loaders).
  */
 export function preloadSignedInScreens(): void {
-  void homeShell
-    .preload()
-    .then(() => Promise.all([reportRun.preload(), preloadReportTableView(), reportTablePage.preload(), dashboardPreview.preload()]))
-    .then(() =>
-      whenIdle(() => {
-        import('../features/find_return/search/search_page').catch(() => undefined);
-        import('../features/charts/chart_view').catch(() => undefined);
-      }),
-    );
+  void Promise.all([homeShell.preload(), reportRun.preload(), preloadReportTableView(), reportTablePage.preload(), dashboardPreview.preload(), findSearch.preload()]).then(() => {
+    whenIdle(() => {
+      import('../features/find_return/search/matcher').catch(() => undefined);
+      import('../features/charts/chart_view').catch(() => undefined);
+    });
+  });
 }
 
 const styles = StyleSheet.create({

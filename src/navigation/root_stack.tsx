@@ -1,5 +1,5 @@
-import React, { Suspense, lazy, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { kestColors } from '../design/kest_theme/tokens';
@@ -10,7 +10,9 @@ import {
   LazyDashboardPreviewPage,
   LazyHomeShell,
   LazyReportRunPage,
+  LazyFindSearchScreen,
   LazyReportTablePage,
+  preloadBehindSignIn,
   preloadSignedInScreens,
 } from './lazy_screens';
 import { MissingRoutePage } from './missing_route_page';
@@ -75,15 +77,9 @@ function DashboardPreviewRoute({ route }: NativeStackScreenProps<StackParams, 'D
   return dashboard ? <LazyDashboardPreviewPage session={session} dashboard={dashboard} /> : <MissingRoutePage />;
 }
 
-// Search is loaded on first use, with the rest of its feature, so start-up never pays for it.
-const LazyFindSearchScreen = lazy(() => import('../features/find_return').then((m) => ({ default: m.FindSearchScreen })));
-
+// The search page comes with the shell's chunk: its app bar and field draw at once, the matcher follows.
 function FindSearchRoute({ route }: NativeStackScreenProps<StackParams, 'FindSearch'>): React.JSX.Element {
-  return (
-    <Suspense fallback={null}>
-      <LazyFindSearchScreen kind={route.params.kind} />
-    </Suspense>
-  );
+  return <LazyFindSearchScreen kind={route.params.kind} />;
 }
 
 /**
@@ -92,10 +88,13 @@ function FindSearchRoute({ route }: NativeStackScreenProps<StackParams, 'FindSea
  */
 export function KestRootStack({ session }: { session: SessionController }): React.JSX.Element {
   // Once signed in, the pages the shell opens are fetched behind it; before that, start-up pays for nothing else.
+  // A browser fetches their chunk once the sign-in screen is idle, so a sign-in does not wait for the network.
   const signedIn = session.state === SessionState.signedIn;
+  const signedOut = session.state === SessionState.signedOut;
   useEffect(() => {
     if (signedIn) preloadSignedInScreens();
-  }, [signedIn]);
+    else if (signedOut && Platform.OS === 'web') preloadBehindSignIn();
+  }, [signedIn, signedOut]);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kestColors.pageBackground } }}>
       {session.state === SessionState.unknown ? (

@@ -1,10 +1,21 @@
 // Full-height search of one tab's list: results as the user types (local, no request), the recently used list
-// while the query is empty, and an inline empty state naming the query when nothing matches.
+// while the query is empty, and an inline empty state naming the query when nothing matches. The page comes with
+// the shell; the matcher (with the pinyin data) follows on first open, so the field takes typing at once.
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KestAppBar, KestBottomSafeArea, KestEmptyState, KestEmptyVariant, KestGradientBackground, KestSearchField, KestSectionHeader } from '../../../design/mobile_kit';
+import {
+  KestAppBar,
+  KestBottomSafeArea,
+  KestEmptyState,
+  KestEmptyVariant,
+  KestErrorState,
+  KestGradientBackground,
+  KestSearchField,
+  KestSectionHeader,
+  KestSkeletonList,
+} from '../../../design/mobile_kit';
 import { useSession } from '../../../session/session_context';
 import { FIND_TEXTS, type FindEntry, type FindKind } from '../find_item';
 import { findSourceOf, subscribeFindSources } from '../find_sources';
@@ -12,9 +23,11 @@ import { FindTiles } from '../find_tiles';
 import { openItemMenu } from '../item_menu';
 import { liveEntries } from '../live_entries';
 import { useFindState } from '../use_find_state';
-import { createFindMatcher } from './matcher';
+import { useFindMatcher } from './use_find_matcher';
 
 const TITLES: Record<FindKind, string> = { report: '搜索报表', dashboard: '搜索看板' };
+
+export const SEARCH_LOAD_FAILED = '搜索暂时无法打开，请检查网络后重试';
 
 export function FindSearchPage({ kind }: { kind: FindKind }): React.JSX.Element {
   const session = useSession();
@@ -22,12 +35,12 @@ export function FindSearchPage({ kind }: { kind: FindKind }): React.JSX.Element 
   const source = useSyncExternalStore(subscribeFindSources, () => findSourceOf(kind));
   const { state, snapshot } = useFindState(session, kind);
   const [query, setQuery] = useState('');
-  const { matcher, entryOf } = useMemo(() => {
-    const byItem = new Map(source.entries.map((e) => [e.item, e]));
-    return { matcher: createFindMatcher(source.entries.map((e) => e.item)), entryOf: byItem };
-  }, [source.entries]);
+  const { items, entryOf } = useMemo(() => ({ items: source.entries.map((e) => e.item), entryOf: new Map(source.entries.map((e) => [e.item, e])) }), [source.entries]);
+  const matching = useFindMatcher(items);
+  const matcher = matching.status === 'ready' ? matching.matcher : null;
   // The pinyin keys of the whole list are built while the page opens, not on the first keystroke.
   useEffect(() => {
+    if (!matcher) return;
     const timer = setTimeout(() => matcher.prepare(), 0);
     return () => clearTimeout(timer);
   }, [matcher]);
@@ -37,7 +50,7 @@ export function FindSearchPage({ kind }: { kind: FindKind }): React.JSX.Element 
     ? snapshot.status === 'ready'
       ? liveEntries(snapshot.lists.recents, source.entries)
       : []
-    : matcher.match(query).flatMap((item) => entryOf.get(item) ?? []);
+    : (matcher?.match(query).flatMap((item) => entryOf.get(item) ?? []) ?? []);
 
   // Leave the search page first, so back from the opened report or dashboard returns to the tab.
   const open = (entry: FindEntry) => {
@@ -61,6 +74,8 @@ export function FindSearchPage({ kind }: { kind: FindKind }): React.JSX.Element 
         </View>
       );
     }
+    if (matching.status === 'failed') return <KestErrorState message={SEARCH_LOAD_FAILED} onRetry={matching.retry} />;
+    if (matching.status === 'loading') return <KestSkeletonList count={5} />;
     if (results.length === 0) {
       return <KestEmptyState variant={KestEmptyVariant.inline} icon="search_off" title={texts.noMatch} message={`“${query.trim()}”`} />;
     }
