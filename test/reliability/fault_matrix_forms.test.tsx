@@ -8,11 +8,12 @@ import { SessionState, type SessionController } from '../../src/session/session_
 import { showKestRefPicker, useKestModalSheet } from '../../src/widgets/kest_ref_picker';
 import { fakeNative } from '../fake_native';
 import { renderWithProviders } from '../render_with_providers';
+import { waitUntilGone } from '../wait_until_gone';
 import { clearAllFaults, expectHandedOver, expectStoredValues, faultCases, faultOn, KEYS, signedInSession, setUpFaultRig } from './fault_rig';
 import { FAULT_NAMES, FAULT_TITLES, type FaultName } from './fault_table';
 import { apiClientOutcomes, type Outcome, type OutcomeTable } from './outcomes';
 import { GOODS_RANKING, openRunPage } from './run_page_driver';
-import { expectErrorState, isDisabled, waitUntilGone } from './screen_checks';
+import { expectErrorState, isDisabled } from './screen_checks';
 
 jest.mock('../../src/platform/http_client', () => {
   const actual = jest.requireActual('../../src/platform/http_client');

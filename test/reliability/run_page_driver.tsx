@@ -7,7 +7,8 @@ import { preloadReportTableView } from '../../src/navigation/lazy_screens';
 import { ReportRunPage } from '../../src/pages/report_run_page';
 import type { SessionController } from '../../src/session/session_controller';
 import { renderWithProviders } from '../render_with_providers';
-import { isDisabled, waitUntilGone } from './screen_checks';
+import { waitUntilGone } from '../wait_until_gone';
+import { isDisabled } from './screen_checks';
 
 export const GOODS_RANKING = '102'; // a text condition and a lookup
 export const PURCHASE = '401'; // needs the pre-check and its fingerprint

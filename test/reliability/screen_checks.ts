@@ -30,20 +30,6 @@ export function expectNoErrorState(): void {
   expect(screen.queryByText('加载失败')).toBeNull();
 }
 
-/**
- * Waits until `find` finds nothing. A failing `expect(element).toBeNull()` prints the element with its whole fiber
- * graph on every poll, which holds the test's one thread for about a tenth of a second each time: the answers the
- * screen waits for then arrive a second late, and several seconds late under a full run's load.
- */
-export async function waitUntilGone(find: () => ReactTestInstance | null, what: string, timeout = 5000): Promise<void> {
-  await waitFor(
-    () => {
-      if (find() !== null) throw new Error(`still shown: ${what}`);
-    },
-    { timeout },
-  );
-}
-
 export function isDisabled(node: ReactTestInstance): boolean {
   return node.props.accessibilityState?.disabled === true;
 }
