@@ -26,8 +26,10 @@ import { showKestRefPicker, useKestModalSheet, type KestRefChoice } from '../../
 import { fakeNative } from '../fake_native';
 import { makeSession, renderWithProviders } from '../render_with_providers';
 import { DEMO, expectStoredValues, faultOn, KEYS, setUpFaultRig, signedInSession } from './fault_rig';
+import { httpLog } from './faulty_http';
 import { openRunPage, PURCHASE, runAndSettle, runButton, TREND } from './run_page_driver';
 import { isDisabled } from './screen_checks';
+import { waitUntilGone } from '../wait_until_gone';
 
 jest.mock('../../src/platform/http_client', () => {
   const actual = jest.requireActual('../../src/platform/http_client');
@@ -73,7 +75,8 @@ afterEach(async () => {
 });
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-const fault = (f: Fault) => setFault(rig.server.url, f);
+// Inside act: a screen already shown may finish a load of its own while the server is told.
+const fault = (f: Fault) => act(() => setFault(rig.server.url, f));
 const hits = (method: string, path: string) => rig.server.requestLog.filter((r) => r.method === method && r.path === path).length;
 const delay = (method: string, path: string, delayMs: number): Fault => ({ match: { method, path }, action: 'delay', delayMs, times: 1 });
 
@@ -233,8 +236,8 @@ describe('the dashboard preview', () => {
     expect(KestOrientation.landscapeLocked).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
     act(() => navigation.goBack());
-    await waitFor(() => expect(screen.queryByRole('button', { name: '横屏' })).toBeNull());
-    await waitFor(() => expect(screen.queryByRole('button', { name: '转回竖屏' })).toBeNull());
+    await waitUntilGone(() => screen.queryByRole('button', { name: '横屏' }), 'button 横屏');
+    await waitUntilGone(() => screen.queryByRole('button', { name: '转回竖屏' }), 'button 转回竖屏');
     expect(KestOrientation.landscapeLocked).toBe(false);
     release();
     await expectNothingReaches(['DashboardPreviewPage', 'PlatformWebView'], 100);
@@ -273,8 +276,14 @@ describe('signing out while requests are under way', () => {
     const cookie = (await serverSignIn(rig.server.url)).slice('JSESSIONID='.length);
     fakeNative.secureStore.values.set(KEYS.cookie, cookie);
     render(<KestApp />);
-    expect(await screen.findByRole('button', { name: '全部看板' }, { timeout: 8000 })).toBeTruthy();
+    await shellLoaded();
     return cookie;
+  }
+  // Every tab of the shell loads at once: the dashboards shown and the reports behind them. A case that goes on
+  // before both are in would let the hidden page's answer land outside act.
+  async function shellLoaded(): Promise<void> {
+    expect(await screen.findByRole('button', { name: '全部看板' }, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('报表分类', { includeHiddenElements: true }, { timeout: 8000 })).toBeTruthy();
   }
   const signOut = async () => {
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
@@ -298,17 +307,25 @@ describe('signing out while requests are under way', () => {
 
   test('a late refusal of the earlier session leaves the new one signed in', async () => {
     await startSignedIn();
-    await fault(delay('GET', '/api/bi/dashboard-categories', 2000));
+    // The refresh's request is held at the proxy: the server sees it only after the next sign-in.
+    const late = rig.proxy.hold({ method: 'GET', path: '/api/bi/dashboard-categories' });
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
-    await waitFor(() => expect(hits('GET', '/api/bi/dashboard-categories')).toBe(2));
+    await act(() => late.arrived);
+    const lateRequest = httpLog.sent.filter((r) => r.method === 'GET' && r.url.endsWith('/api/bi/dashboard-categories'))[1];
     await signOut();
     // Signed in again at once with the remembered credential, while the earlier request still waits.
     await waitFor(() => expect(screen.getByLabelText('账号').props.value).toBe(DEMO.username), { timeout: 8000 });
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
-    expect(await screen.findByRole('button', { name: '全部看板' }, { timeout: 8000 })).toBeTruthy();
+    await shellLoaded();
     const cookie = fakeNative.secureStore.values.get(KEYS.cookie);
-    // The earlier session's request is answered now, refused: it was sent with a cookie that is gone.
-    await wait(2200);
+    // The earlier session's request reaches the server now and is refused: it was sent with a cookie that is gone.
+    late.release();
+    await waitFor(() => {
+      if (httpLog.outcomeOf(lateRequest) === undefined) throw new Error('the earlier request is still under way');
+    });
+    expect(httpLog.outcomeOf(lateRequest)).toBe(401);
+    // What the app does with the refusal runs on from the answer; give it the moment it needs inside act.
+    await wait(100);
     expect(screen.getByRole('button', { name: '全部看板' })).toBeTruthy();
     expect(screen.queryByText('记住账号和密码')).toBeNull();
     expectStoredValues(rig, 'kept', cookie);

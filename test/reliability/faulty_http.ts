@@ -4,7 +4,7 @@
 // send chosen requests to a port nobody listens on, so "connection refused" hits one endpoint and not the others.
 import net from 'node:net';
 
-import type { HttpClient, HttpRequest } from '../../src/platform/http_client/types';
+import { HttpFailure, type HttpClient, type HttpRequest } from '../../src/platform/http_client/types';
 
 export const TIMEOUT_SCALE = 40;
 
@@ -19,19 +19,26 @@ export interface RequestRule {
 interface State {
   /** Every request as the app built it, before the time-outs were shortened. */
   sent: HttpRequest[];
+  /** The status each request was answered with, or the failure's kind, once the answer has reached the app. */
+  outcomes: Map<HttpRequest, number | string>;
   refuse: { rule: RequestRule; left: number }[];
   shorten: { rule: RequestRule; left: number }[];
   deadBase: string | null;
 }
 
-const state: State = { sent: [], refuse: [], shorten: [], deadBase: null };
+const state: State = { sent: [], outcomes: new Map(), refuse: [], shorten: [], deadBase: null };
 
 export const httpLog = {
   get sent(): readonly HttpRequest[] {
     return state.sent;
   },
+  /** Undefined while the request is under way. */
+  outcomeOf(request: HttpRequest): number | string | undefined {
+    return state.outcomes.get(request);
+  },
   clear(): void {
     state.sent.length = 0;
+    state.outcomes.clear();
   },
 };
 
@@ -84,12 +91,17 @@ export function wrapPlatformClient(real: HttpClient): HttpClient {
     send(request) {
       state.sent.push(request);
       const scale = take(state.shorten, request) ? TIMEOUT_SCALE : 1;
-      return real.send({
+      const answer = real.send({
         ...request,
         url: redirectIfRefused(request),
         connectTimeoutMs: Math.ceil(request.connectTimeoutMs / scale),
         receiveTimeoutMs: Math.ceil(request.receiveTimeoutMs / scale),
       });
+      answer.then(
+        (response) => state.outcomes.set(request, response.status),
+        (e: unknown) => state.outcomes.set(request, e instanceof HttpFailure ? e.kind : 'failed'),
+      );
+      return answer;
     },
   };
 }
