@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ReferenceServer } from '../../server/reference_server';
@@ -11,6 +11,7 @@ import { HttpFailure, platformHttpClient } from '../platform/http_client';
 import type { SessionController } from '../session/session_controller';
 import { DashboardsPage } from './dashboards_page';
 import { ReportsPage } from './reports_page';
+import { waitUntilGone } from '../../test/wait_until_gone';
 
 let server: ReferenceServer;
 let down = false;
@@ -49,7 +50,7 @@ describe.each(tabs)('the %s tab', (_name, page, section) => {
 
     down = false;
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
-    await waitFor(() => expect(screen.queryByTestId('kest-offline-banner')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('kest-offline-banner'), 'testID kest-offline-banner');
     expect(screen.getByText(section)).toBeTruthy();
   });
 

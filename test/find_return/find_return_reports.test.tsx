@@ -8,6 +8,7 @@ import { startReferenceServer, type ReferenceServer } from '../../server/referen
 import { expectScreenReaderReady } from '../a11y_walk';
 import { fakeNative } from '../fake_native';
 import { longPress, press, renderReportsTab, sectionTiles, settle, signedIn } from './find_return_test_kit';
+import { waitUntilGone } from '../wait_until_gone';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -165,7 +166,7 @@ test('at most 8 favourites and 4 recents are shown; the sheets list all, and "�
   await screen.findByRole('button', { name: '清除最近使用' });
   expect(screen.getAllByRole('button', { name: recents[4].name })).toHaveLength(1);
   press('清除最近使用');
-  await waitFor(() => expect(screen.queryByTestId('find-recents')).toBeNull());
+  await waitUntilGone(() => screen.queryByTestId('find-recents'), 'testID find-recents');
   expect((await kept.read(demo(), 'report'))?.recents).toEqual([]);
   expect(sectionTiles('favourites')).toHaveLength(8);
 });
@@ -258,7 +259,7 @@ test('a store that cannot be read hides the sections and the star, and the catal
   longPress('门店销售汇总', 'favourites');
   fireEvent.press(await screen.findByRole('button', { name: '取消收藏' }));
   expect(await screen.findByText('收藏未能保存，请稍后重试')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('find-favourites')).toBeNull());
+  await waitUntilGone(() => screen.queryByTestId('find-favourites'), 'testID find-favourites');
   expect(screen.getByText('报表分类')).toBeTruthy();
   fakeNative.secureStore.faults.clear();
   expect(await kept.read(demo(), 'report')).toEqual({ favourites: [SALES], recents: [] });

@@ -6,6 +6,7 @@ import { kestOpenSheetCount } from '../../src/design/mobile_kit';
 import { startReferenceServer, type ReferenceServer } from '../../server/reference_server';
 import { fakeNative } from '../fake_native';
 import { renderSignedInApp } from './app_rig';
+import { waitUntilGone } from '../wait_until_gone';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -45,7 +46,7 @@ test('a dialog closes without an answer; the session stays', async () => {
   fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
   expect(await screen.findByText('确定要退出当前账号吗？')).toBeTruthy();
   back();
-  await waitFor(() => expect(screen.queryByText('确定要退出当前账号吗？')).toBeNull());
+  await waitUntilGone(() => screen.queryByText('确定要退出当前账号吗？'), 'text 确定要退出当前账号吗？');
   expect(session.state).toBe('signedIn');
   expect(selectedTab()).toBe('我的');
 });
@@ -73,7 +74,7 @@ test('a picker opened from a run screen closes first; the run screen stays until
   fireEvent.press((await screen.findAllByRole('button', { name: '选择' }, { timeout: 10_000 }))[0]);
   expect(await screen.findByPlaceholderText('搜索')).toBeTruthy();
   back();
-  await waitFor(() => expect(screen.queryByPlaceholderText('搜索')).toBeNull());
+  await waitUntilGone(() => screen.queryByPlaceholderText('搜索'), 'placeholder 搜索');
   expect(navigation.getCurrentRoute()?.name).toBe('ReportRun');
   back();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { routeObjectCount } from '../../src/navigation/route_objects';
 import { startReferenceServer, type ReferenceServer } from '../../server/reference_server';
 import { renderSignedInApp } from './app_rig';
+import { waitUntilGone } from '../wait_until_gone';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -25,7 +26,7 @@ test('a run page, its full-screen table and a dashboard preview are opened by ke
   fireEvent.press(await screen.findByRole('button', { name: '月度销售趋势' }));
   await screen.findAllByRole('button', { name: '运行报表' }, { timeout: 10_000 });
   // The conditions have loaded once the skeleton is gone.
-  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 10_000 });
+  await waitUntilGone(() => screen.queryByLabelText('加载中'), 'label 加载中', 10_000);
   fireEvent.press(screen.getAllByRole('button', { name: '运行报表' })[0]);
   await screen.findByText('查询结果', {}, { timeout: 10_000 });
   fireEvent.press(await screen.findByRole('button', { name: '全屏' }, { timeout: 10_000 }));

@@ -12,6 +12,7 @@ import { dismissAllKestSheets, kestOpenSheetCount } from '../../src/design/mobil
 import { SessionController, SessionState } from '../../src/session/session_controller';
 import { fakeNative } from '../fake_native';
 import { renderApp } from '../render_app';
+import { waitUntilGone } from '../wait_until_gone';
 
 jest.setTimeout(30_000);
 
@@ -107,7 +108,7 @@ describe('nothing of the signed-in tree survives the switch to the sign-in scree
     await open();
     await onSignIn();
     expect(await screen.findByText('登录已失效，请重新登录')).toBeTruthy();
-    await waitFor(() => expect(leftOver()).toBeNull());
+    await waitUntilGone(() => leftOver(), 'what the case left open');
     expect(kestOpenSheetCount()).toBe(0);
     expect(screen.queryByRole('button', { name: '退出' })).toBeNull();
     // The dialog's caller was answered no: it never signs out (nor tells the server) on the new screen.

@@ -24,6 +24,7 @@ import { appLock, LOCK_AFTER_BACKGROUND_MS, lockClock } from './lock_controller'
 import { platformKeyValueStore } from '../../platform/key_value_store';
 import { readLockSettings, writeLockSettings } from './lock_settings';
 import { LOCK_TEXTS } from './texts';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 jest.setTimeout(30_000);
 
@@ -354,7 +355,7 @@ describe('biometric sign-in', () => {
     fakeNative.biometrics.changeEnrolment();
     fireEvent.press(await screen.findByRole('button', { name: `使用${word()}登录` }));
     expect(await screen.findByText(LOCK_TEXTS.enrolmentChanged)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole('button', { name: `使用${word()}登录` })).toBeNull());
+    await waitUntilGone(() => screen.queryByRole('button', { name: `使用${word()}登录` }), `button 使用${word()}登录`);
     expect((await readLockSettings()).bound).toBeNull();
   });
 

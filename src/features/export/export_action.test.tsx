@@ -15,6 +15,7 @@ import { ReportRunPage } from '../../pages/report_run_page';
 import { ReportTablePage } from '../../pages/report_table_page';
 import type { SessionController } from '../../session/session_controller';
 import { removeOldExports } from '.';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 let server: ReferenceServer;
 let session: SessionController;
@@ -71,7 +72,7 @@ const runButton = () => screen.getAllByRole('button', { name: '运行报表' })[
 async function openAndRun(id: string): Promise<void> {
   renderWithProviders(<ReportRunPage session={session} template={templateOf(id)} />, { session });
   // A loaded machine may take seconds for the conditions and the run.
-  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 15_000 });
+  await waitUntilGone(() => screen.queryByLabelText('加载中'), 'label 加载中', 15_000);
   expect(exportButton()).toBeNull();
   fireEvent.press(runButton());
   await waitFor(() => expect(screen.getByText('查询结果')).toBeTruthy(), { timeout: 15_000 });

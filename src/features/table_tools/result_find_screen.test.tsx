@@ -14,6 +14,7 @@ import { ReportRunPage } from '../../pages/report_run_page';
 import { ReportTablePage } from '../../pages/report_table_page';
 import { dim, measure, resultOf, storeRows, STORE_FIELDS } from '../../pages/report_table_page/result_fixture';
 import { DATA_ROW_HEIGHT } from '../../pages/report_table_page/table_columns';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 const initialWindow = Dimensions.get('window');
 function setWindow(width: number, height: number) {
@@ -117,7 +118,7 @@ describe('the run screen: find and where the columns are', () => {
     const template = (await session.api.reportTemplates()).map((t) => ReportTemplate.fromJson(t)).find((t) => t.id.toString() === '103');
     if (!template) throw new Error('no template 103');
     renderWithProviders(<ReportRunPage session={session} template={template} />, { session });
-    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 5000 });
+    await waitUntilGone(() => screen.queryByLabelText('加载中'), 'label 加载中', 5000);
   }
   async function run(): Promise<void> {
     fireEvent.press(screen.getAllByRole('button', { name: '运行报表' })[0]);
@@ -133,7 +134,7 @@ describe('the run screen: find and where the columns are', () => {
     expect(hint.props.children).toMatch(/^第 \d+(–\d+)? 列，共 \d+ 列$/);
     expect(screen.getByTestId('table-edge-fade')).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('report-table'), { nativeEvent: { contentOffset: { x: 10000, y: 0 }, contentSize: { width: 10200, height: 400 }, layoutMeasurement: { width: 200, height: 400 } } });
-    await waitFor(() => expect(screen.queryByTestId('table-edge-fade')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('table-edge-fade'), 'testID table-edge-fade');
 
     // Within act: the rows list settles its own batches while the request log is read.
     const requests = () => act(async () => ((await (await fetch(`${server.url}/__test/requests`)).json()) as { requests: unknown[] }).requests.length);

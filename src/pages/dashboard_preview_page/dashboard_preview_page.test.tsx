@@ -16,6 +16,7 @@ import { newSession, renderInStack, signedInSession } from '../dashboards_page/d
 import { openDashboardPreview, previewUrl } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { FINISH_GRACE_MS } from '../../platform/web_view/web_view_controller';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -239,7 +240,7 @@ describe('landscape lock', () => {
     fireEvent.press(screen.getByLabelText('横屏'));
     await waitFor(() => expect(o.allowed).toEqual(LANDSCAPE));
     fireEvent.press(screen.getByLabelText('返回'));
-    await waitFor(() => expect(screen.queryByTestId('webview', { includeHiddenElements: true })).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('webview', { includeHiddenElements: true }), 'testID webview');
     await waitFor(() => expect(o.allowed).toContain('portraitUp'));
     expect(KestOrientation.landscapeLocked).toBe(false);
   });

@@ -10,6 +10,7 @@ import { makeSession, renderWithProviders } from '../../../test/render_with_prov
 import { MyPage } from './my_page';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { setTestWindow, withPhoneWindow } from '../../../test/window_size';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -152,12 +153,12 @@ describe('sign-out', () => {
     const session = await signedIn('demo', 'Demo@2026');
     await openDialog(session);
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByText('确定要退出当前账号吗？')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('确定要退出当前账号吗？'), 'text 确定要退出当前账号吗？');
 
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     await screen.findByText('确定要退出当前账号吗？');
     fireEvent.press(screen.getByLabelText('Close modal'));
-    await waitFor(() => expect(screen.queryByText('确定要退出当前账号吗？')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('确定要退出当前账号吗？'), 'text 确定要退出当前账号吗？');
     await act(async () => {});
     expect(session.state).toBe(SessionState.signedIn);
     expect(logouts()).toBe(0);

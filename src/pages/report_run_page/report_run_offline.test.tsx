@@ -16,6 +16,7 @@ import { _closeKeptDbForTests, platformKeptDb } from '../../platform/kept_db';
 import { HttpFailure, platformHttpClient, type HttpRequest } from '../../platform/http_client';
 import type { SessionController } from '../../session/session_controller';
 import { ReportRunPage } from '.';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 let server: ReferenceServer;
 let sent: HttpRequest[];
@@ -78,7 +79,7 @@ async function settle(): Promise<void> {
 
 async function open(id: string) {
   const view = renderWithProviders(<ReportRunPage session={session} template={templateOf(id)} />, { session });
-  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 5000 });
+  await waitUntilGone(() => screen.queryByLabelText('加载中'), 'label 加载中', 5000);
   return view;
 }
 
@@ -158,7 +159,7 @@ describe('reading offline', () => {
     const rerun = await screen.findByRole('button', { name: '重新运行' });
     const runsBefore = sent.filter((r) => r.url.endsWith('/run')).length;
     fireEvent.press(rerun);
-    await waitFor(() => expect(screen.queryByTestId('kest-offline-banner')).toBeNull(), { timeout: 5000 });
+    await waitUntilGone(() => screen.queryByTestId('kest-offline-banner'), 'testID kest-offline-banner', 5000);
     await settle();
     expect(sent.filter((r) => r.url.endsWith('/run')).length).toBe(runsBefore + 1);
     expect(screen.getByText('查询结果')).toBeTruthy();

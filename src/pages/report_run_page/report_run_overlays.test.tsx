@@ -15,6 +15,7 @@ import { kestColors } from '../../design/kest_theme/tokens';
 import type { HttpRequest } from '../../platform/http_client';
 import type { SessionController } from '../../session/session_controller';
 import { ReportRunPage } from '.';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 let server: ReferenceServer;
 let sent: HttpRequest[];
@@ -98,7 +99,7 @@ describe('a picker opened during a run stays open when the result arrives, and k
     expect(screen.getByRole('menuitem', { name: '饮料' })).toBeTruthy();
     await resultShown();
     fireEvent.press(screen.getByRole('menuitem', { name: '饮料' }));
-    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    await waitUntilGone(() => screen.queryByRole('menuitem'), 'menuitem');
     showForm();
     expect(screen.getByRole('button', { name: '品类：饮料' })).toBeTruthy();
   });

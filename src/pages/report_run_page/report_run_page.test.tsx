@@ -16,6 +16,7 @@ import { ReportRunPage } from '.';
 import type { KestRootStackParams } from '../../navigation/routes';
 import { routeValue } from '../../../test/route_value';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 let server: ReferenceServer;
 let sent: HttpRequest[];
@@ -60,7 +61,7 @@ const runBodies = () => sent.filter((r) => r.url.endsWith('/run')).map((r) => JS
 
 async function open(id: string, routes?: Record<string, React.ComponentType<object>>) {
   const view = renderWithProviders(<ReportRunPage session={session} template={templateOf(id)} />, { session, routes });
-  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 5000 });
+  await waitUntilGone(() => screen.queryByLabelText('加载中'), 'label 加载中', 5000);
   return view;
 }
 

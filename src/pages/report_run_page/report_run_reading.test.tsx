@@ -17,6 +17,7 @@ import type { KestRootStackParams } from '../../navigation/routes';
 import type { SessionController } from '../../session/session_controller';
 import { ReportTablePage } from '../report_table_page';
 import { ReportRunPage } from '.';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 let server: ReferenceServer;
 let session: SessionController;
@@ -66,7 +67,7 @@ async function open(template: ReportTemplate) {
     session,
     routes: { ReportTable: Table as unknown as React.ComponentType<object> },
   });
-  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 5000 });
+  await waitUntilGone(() => screen.queryByLabelText('加载中'), 'label 加载中', 5000);
   return view;
 }
 
@@ -142,7 +143,7 @@ describe('the result names the conditions that produced it', () => {
     fireEvent.press(screen.getByRole('button', { name: '全屏' }));
     const line = await screen.findByRole('button', { name: '查询条件：未设查询条件' });
     fireEvent.press(line);
-    await waitFor(() => expect(screen.queryByRole('button', { name: '退出' })).toBeNull());
+    await waitUntilGone(() => screen.queryByRole('button', { name: '退出' }), 'button 退出');
     expect(screen.getByText('该报表未登记查询条件，可直接运行。')).toBeTruthy();
     expect(screen.getByRole('button', { name: '查看结果' })).toBeTruthy();
   });

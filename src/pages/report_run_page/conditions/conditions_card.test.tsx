@@ -12,6 +12,7 @@ import { demoSession, pointAppAt } from '../../../../test/reference_session';
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { _formatDate } from './date_text';
 import { ConditionsCard, useReportConditions, type ReportConditionsForm } from './index';
+import { waitUntilGone } from '../../../../test/wait_until_gone';
 
 // The platform date dialog is native; the test stands in for the user's answer to it.
 const mockDatePicker: { props: PlatformDatePickerProps | null } = { props: null };
@@ -70,7 +71,7 @@ function FormHost({ id, landscape }: { id: number; landscape: boolean }): React.
 
 async function renderForm(id: number, landscape = false) {
   renderWithProviders(<FormHost id={id} landscape={landscape} />, { session });
-  await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+  await waitUntilGone(() => screen.queryByText('加载中'), 'text 加载中');
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
