@@ -72,11 +72,12 @@ export function KestApp(): React.JSX.Element {
   }, []);
 
   // Files shared by an earlier run of the app are removed once start-up is over, never on its path (the export
-  // code loads only then). The browser keeps no files.
+  // code loads only then, from the signed-in screens' module: an import() of its own would be a chunk whose
+  // shared modules Expo moves into a common chunk loaded at start-up). The browser keeps no files.
   useEffect(() => {
     if (Platform.OS === 'web') return undefined;
     const timer = setTimeout(() => {
-      import('./src/features/export').then((m) => m.removeOldExports()).catch(() => undefined);
+      import('./src/navigation/signed_in_screens').then((m) => m.removeOldExports()).catch(() => undefined);
     }, OLD_EXPORTS_CLEANUP_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,5 +1,6 @@
 import { isKestSpace, JsonFloat, jsonTextForm, kestTrim, type JsonValue } from '../api/json';
 import { reportRowCell, type ReportRunField, type ReportRunRow } from '../api/report_models';
+import { kestReportKpiFormat } from './kest_kpi_format';
 
 // What the result screens print for a run: key figures (column totals), cell texts, column captions, and the
 // batch rule by which rows are revealed. Pure functions; the screens call them again on every rebuild.
@@ -268,35 +269,8 @@ export function kestReportKpiItems(
   return items;
 }
 
-/** A total with grouped thousands: whole numbers without decimals, otherwise exactly two decimals. */
-export function kestReportKpiFormat(allIntegers: boolean, value: number): string {
-  if (!Number.isFinite(value)) return EMPTY_MARK;
-  let text: string;
-  if (allIntegers) {
-    // Halves away from zero (Math.round alone rounds -2.5 to -2).
-    const rounded = value < 0 ? -Math.round(-value) : Math.round(value);
-    text = plainDigits(rounded);
-  } else {
-    // toFixed switches to exponent notation from 1e21 on; such doubles are whole, so their digits serve.
-    text = Math.abs(value) < 1e21 ? value.toFixed(2) : plainDigits(value) + '.00';
-  }
-  const negative = text.startsWith('-');
-  if (negative) text = text.slice(1);
-  const dot = text.indexOf('.');
-  const whole = dot >= 0 ? text.slice(0, dot) : text;
-  let grouped = '';
-  for (let i = 0; i < whole.length; i++) {
-    if (i > 0 && (whole.length - i) % 3 === 0) grouped += ',';
-    grouped += whole[i];
-  }
-  if (dot >= 0) grouped += text.slice(dot);
-  return negative ? '-' + grouped : grouped;
-}
-
-/** A whole double in decimal digits, never in exponent notation; -0 reads "0". */
-function plainDigits(whole: number): string {
-  return Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString();
-}
+// The totals' number format has a module of its own: the charts' chunk uses it without this module's weight.
+export { kestReportKpiFormat } from './kest_kpi_format';
 
 /** The note under the key figures; `rowCount` is the number of rows the run returned. */
 export function kestReportKpiScopeNote(rowCount: number): string {

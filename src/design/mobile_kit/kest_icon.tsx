@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { kestColors } from '../kest_theme/tokens';
-import { kestIconGlyphs } from './kest_icon_glyphs';
+import { kestIconGlyphsNow, subscribeKestIconGlyphs } from './kest_icon_registry';
 import type { KestIconName } from './kest_icon_names';
 
 export interface KestIconProps {
@@ -16,10 +16,10 @@ export interface KestIconProps {
 
 // Icons are decoration: the control that holds one carries the accessible label.
 export function KestIcon({ name, size = 24, color = kestColors.textPrimary, style }: KestIconProps): React.JSX.Element {
-  const Glyph = kestIconGlyphs[name];
+  const Glyph = useSyncExternalStore(subscribeKestIconGlyphs, kestIconGlyphsNow, kestIconGlyphsNow)[name];
   return (
     <View style={[{ width: size, height: size }, styles.box, style]} accessible={false} pointerEvents="none">
-      <Glyph width={size} height={size} fill={color} color={color} />
+      {Glyph ? <Glyph width={size} height={size} fill={color} color={color} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { kestReportKpiFormat } from '../../widgets/kest_report_result';
+import { kestReportKpiFormat } from '../../widgets/kest_kpi_format';
 import type { ChartModel, ChartPoint } from './chart_data';
 
 // Texts drawn inside a chart: axis ticks in 万 / 亿, category names cut to fit an axis, and the tooltip; and the
