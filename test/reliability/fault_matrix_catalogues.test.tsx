@@ -74,8 +74,11 @@ const rows: CatalogueRow[] = [
 const WANT_OF_CONNECTION = new Set<FaultName>(['refused', 'dropMidBody']);
 
 describe.each(rows)('$name', (row) => {
+  // Inside act: the tab shown may finish work of its own (its find lists read back) while the server is told.
   const faultOn = (name: FaultName) =>
-    applyFaultTo(name, { serverUrl: rig.server.url, proxy: rig.proxy, match: { method: 'GET', path: row.path }, list: row.path !== '/api/bi/dashboard-categories' });
+    act(() =>
+      applyFaultTo(name, { serverUrl: rig.server.url, proxy: rig.proxy, match: { method: 'GET', path: row.path }, list: row.path !== '/api/bi/dashboard-categories' }),
+    );
 
   for (const name of FAULT_NAMES) it(FAULT_TITLES[name], async () => {
     const outcome = row.outcomes[name];

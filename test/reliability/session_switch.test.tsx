@@ -43,7 +43,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const fault = (f: Fault) => setFault(server.url, f);
+// Inside act: a screen already shown may finish work of its own while the server is told.
+const fault = (f: Fault) => act(() => setFault(server.url, f));
 const hits = (method: string, path: string) => server.requestLog.filter((r) => r.method === method && r.path === path).length;
 const onSignIn = () => screen.findByText('记住账号和密码', {}, { timeout: 8000 });
 // Tab items are tabs to a screen reader (buttons before that was said).
