@@ -4,9 +4,9 @@ import React from 'react';
 // As a browser starts: only the sign-in screen's glyphs, the rest registered when the signed-in chunk loads.
 jest.mock('./kest_icon_source', () => ({ kestInitialIconGlyphs: jest.requireActual('./kest_icon_start_glyphs').kestStartIconGlyphs }));
 
-test('an icon whose glyph is not in yet keeps its box, and draws once the glyphs are registered', async () => {
+test('an icon whose glyph is not in yet keeps its box and draws once the glyphs are registered; registering them again redraws nothing', async () => {
   const { KestIcon } = await import('./kest_icon');
-  const { registerKestIconGlyphs } = await import('./kest_icon_registry');
+  const { registerKestIconGlyphs, subscribeKestIconGlyphs } = await import('./kest_icon_registry');
   const { kestIconGlyphs } = await import('./kest_icon_glyphs');
   render(
     <>
@@ -18,6 +18,11 @@ test('an icon whose glyph is not in yet keeps its box, and draws once the glyphs
   expect(screen.queryByTestId('icon:outlined/dashboard')).toBeNull();
   act(() => registerKestIconGlyphs(kestIconGlyphs));
   expect(screen.getByTestId('icon:outlined/dashboard')).toBeTruthy();
+  // As on a phone, which starts with every glyph: the signed-in chunk's registration is then no redraw.
+  const notified = jest.fn();
+  subscribeKestIconGlyphs(notified);
+  registerKestIconGlyphs(kestIconGlyphs);
+  expect(notified).not.toHaveBeenCalled();
 });
 
 test('every glyph the sign-in screen starts with is the one the full set names', async () => {

@@ -9,7 +9,10 @@ type Glyphs = Partial<typeof kestIconGlyphs>;
 let glyphs: Glyphs = kestInitialIconGlyphs;
 const listeners = new Set<() => void>();
 
+/** Adds glyphs; icons redraw only when some were missing (a phone, which starts with all, redraws nothing). */
 export function registerKestIconGlyphs(more: Glyphs): void {
+  const added = (Object.keys(more) as (keyof Glyphs)[]).filter((name) => glyphs[name] === undefined);
+  if (added.length === 0) return;
   glyphs = { ...glyphs, ...more };
   for (const listener of listeners) listener();
 }
