@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { decodeJson } from '../../../src/api/json';
 import { ReportRunResult, reportRowCell } from '../../../src/api/report_models';
 import { ReportTableView } from '../../../src/pages/report_table_page';
+import { measureWhenIdle } from '../../../src/features/table_tools/column_measures';
 import { tableDisplay } from '../../../src/features/table_tools/table_display';
 import type { TableSettings } from '../../../src/features/table_tools/table_settings';
 import type { TableColumnPlan } from '../../../src/pages/report_table_page/table_columns';
@@ -24,6 +25,8 @@ interface Shown {
   key: number;
   /** The user's column settings as the table gets them (ours only). */
   plan?: TableColumnPlan | null;
+  /** The result as shown first: a plain redraw draws a copy, and settings apply to this one, as on the run screen. */
+  origin?: ReportRunResult;
 }
 
 /** Rows that fill the first screen. */
@@ -86,7 +89,7 @@ const control = {
     const start = performance.now();
     const result = ReportRunResult.fromJson(decodeJson(text));
     const decoded = performance.now();
-    const painted = await update({ kind, result, shown, key: ++mountKey });
+    const painted = await update({ kind, result, shown, key: ++mountKey, origin: result });
     // The first screenful must be there; a virtualised table builds rows further down only as they come into view.
     const last = identityText(result, Math.min(shown, FIRST_ROWS, result.rows.length) - 1);
     return { decodeMs: decoded - start, paintMs: painted - start, firstRowsShown: last !== '' && document.body.innerText.includes(last) };
@@ -113,16 +116,41 @@ const control = {
   async redraw(settings: TableSettings | null): Promise<number> {
     if (current === null) throw new Error('nothing shown');
     const start = performance.now();
-    const base = current.result;
+    const base = current.origin ?? current.result;
     let next: Shown;
     if (settings === null) {
       const result = Object.assign(Object.create(Object.getPrototypeOf(base) as object) as ReportRunResult, base, { fields: [...base.fields] });
       next = { ...current, result, plan: null };
     } else {
-      next = { ...current, plan: tableDisplay(base, settings).plan };
+      next = { ...current, result: base, plan: tableDisplay(base, settings).plan };
     }
     const painted = await update(next);
     return painted - start;
+  },
+
+  /**
+   * The shown result's columns measured in idle slices, as the run screen does while a result is on screen: the
+   * wall time until done, and the tasks over 50 ms meanwhile (the browser's long tasks; none when every slice
+   * kept within its idle period).
+   */
+  async measureIdle(): Promise<{ wallMs: number; longTasks: number; longestTaskMs: number }> {
+    if (current === null) throw new Error('nothing shown');
+    const result = current.result;
+    const start = performance.now();
+    let longest = 0;
+    let longTasks = 0;
+    // The idle slices are the only work the page runs meanwhile.
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        longTasks++;
+        longest = Math.max(longest, e.duration);
+      }
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    await new Promise<void>((resolve) => measureWhenIdle(result, resolve));
+    const wallMs = performance.now() - start;
+    observer.disconnect();
+    return { wallMs, longTasks, longestTaskMs: longest };
   },
 
   async clear(): Promise<void> {

@@ -24,16 +24,31 @@ export function textWidth(text: string): number {
   return w;
 }
 
+/** The widest text a column may hold before every longer one is cut to the cap anyway. */
+export const FIT_WIDEST_TEXT = FIT_MAX_WIDTH - 2 * CELL_SIDE_PADDING;
+
+/** `most` grown by one text's estimated width. */
+export function widerOf(text: string, most: number): number {
+  // 12 is the widest a character can be: a text that short cannot beat the widest so far.
+  if (text.length * 12 <= most) return most;
+  const w = textWidth(text);
+  return w > most ? w : most;
+}
+
+/** The width a column needs for its caption and its widest text's estimated width, within 64–240. */
+export function fitWidthFor(caption: string, widestText: number): number {
+  const widest = Math.max(textWidth(caption) + SORT_ARROW, widestText);
+  return Math.min(FIT_MAX_WIDTH, Math.max(FIT_MIN_WIDTH, Math.ceil(widest + 2 * CELL_SIDE_PADDING)));
+}
+
 /** The width a column needs for its caption and texts, within 64–240. */
 export function fittedWidth(caption: string, texts: Iterable<string>): number {
-  let widest = textWidth(caption) + SORT_ARROW;
+  let widest = 0;
   for (const t of texts) {
-    // 12 is the widest a character can be: a text that short cannot beat the widest so far.
-    if (t.length * 12 <= widest) continue;
-    const w = textWidth(t);
-    if (w > widest) widest = w;
+    widest = widerOf(t, widest);
+    if (widest >= FIT_WIDEST_TEXT) break;
   }
-  return Math.min(FIT_MAX_WIDTH, Math.max(FIT_MIN_WIDTH, Math.ceil(widest + 2 * CELL_SIDE_PADDING)));
+  return fitWidthFor(caption, widest);
 }
 
 // An identifier: letters, digits and joiners, no spaces or CJK (a bill number "XS20261231010042", an SKU "A-17/3").

@@ -120,13 +120,17 @@ export function formatGrouped(text: string, decimals: number): string {
 /** The most decimals any number text of a column carries (capped, so one long fraction cannot widen them all). */
 export const MAX_ALIGNED_DECIMALS = 4;
 
+/** `most` grown by one text's decimal places, up to the cap. */
+export function moreDecimals(text: string, most: number): number {
+  if (text.indexOf('.') < 0) return most;
+  const d = readDecimal(text);
+  return d !== null && d.frac.length > most ? Math.min(MAX_ALIGNED_DECIMALS, d.frac.length) : most;
+}
+
 export function decimalsOf(texts: Iterable<string>): number {
   let most = 0;
   for (const text of texts) {
-    const dot = text.indexOf('.');
-    if (dot < 0) continue;
-    const d = readDecimal(text);
-    if (d !== null && d.frac.length > most) most = Math.min(MAX_ALIGNED_DECIMALS, d.frac.length);
+    most = moreDecimals(text, most);
     if (most === MAX_ALIGNED_DECIMALS) break;
   }
   return most;

@@ -1,10 +1,11 @@
 // The settings turned into what the table, the cards, the chart and find are given: the columns in order, the
-// frozen one, the fitted widths and the display text of a cell. Worked out once per result and settings; the
-// texts themselves are made as cells are drawn, so 5,000 rows cost nothing until they are seen.
+// frozen one, the fitted widths and the display text of a cell. Worked out once per result and settings from
+// the result's column measures; the texts themselves are made as cells are drawn, so 5,000 rows cost nothing
+// until they are seen.
 import type { ReportRunField, ReportRunResult, ReportRunRow } from '../../api/report_models';
 import { kestReportCellText, kestReportCellValue, kestReportFieldLabel } from '../../widgets/kest_report_result';
-import { fittedWidth, middleEllipsis } from './column_fit';
-import { decimalsOf, formatByPattern, formatGrouped, readNumberPattern } from './number_pattern';
+import { fitWidthFor, middleEllipsis } from './column_fit';
+import { resultMeasures } from './column_measures';
 import { applyTableSettings, type TableSettings } from './table_settings';
 
 export type CellTextOf = (row: ReportRunRow, field: ReportRunField) => string;
@@ -34,27 +35,17 @@ export const rawCellText: CellTextOf = (row, field) => kestReportCellText(kestRe
 /** The frozen column's fixed width, which fitted texts are cut to. */
 const FROZEN_WIDTH = 120;
 
-/** A measure column's display: its pattern when this reader knows it, else grouped with the column's decimals. */
-function numberFormatter(field: ReportRunField, rows: readonly ReportRunRow[]): (text: string) => string {
-  if (field.numberFormat !== null) {
-    const pattern = readNumberPattern(field.numberFormat);
-    // A pattern this reader does not know leaves the cell as it is.
-    return pattern === null ? (t) => t : (t) => formatByPattern(t, pattern);
-  }
-  const decimals = decimalsOf(columnTexts(rows, field, rawCellText));
-  return (t) => formatGrouped(t, decimals);
-}
-
-function* columnTexts(rows: readonly ReportRunRow[], field: ReportRunField, text: CellTextOf): Iterable<string> {
-  for (const row of rows) yield text(row, field);
-}
-
 export function tableDisplay(result: ReportRunResult, settings: TableSettings): TableDisplay {
   const applied = applyTableSettings(result.fields, settings);
+  // Every figure below is a look-up once the result's columns are measured (see column_measures).
+  const measures = resultMeasures(result);
   let cellText: CellTextOf = rawCellText;
   if (settings.formatNumbers) {
     const formats = new Map<ReportRunField, (text: string) => string>();
-    for (const f of applied.shown) if (f.isMeasure) formats.set(f, numberFormatter(f, result.rows));
+    for (const f of applied.shown) {
+      const format = measures.formatOf(f);
+      if (format !== null) formats.set(f, format);
+    }
     cellText = (row, field) => {
       const raw = rawCellText(row, field);
       const format = formats.get(field);
@@ -64,7 +55,7 @@ export function tableDisplay(result: ReportRunResult, settings: TableSettings): 
   let minWidths: number[] | undefined;
   if (settings.fitWidths) {
     const shownText = cellText;
-    minWidths = applied.scroll.map((f) => fittedWidth(kestReportFieldLabel(f), columnTexts(result.rows, f, shownText)));
+    minWidths = applied.scroll.map((f) => fitWidthFor(kestReportFieldLabel(f), measures.widest(f, settings.formatNumbers)));
     const widthOf = new Map<ReportRunField, number>();
     applied.scroll.forEach((f, i) => widthOf.set(f, (minWidths as number[])[i]));
     cellText = (row, field) => middleEllipsis(shownText(row, field), widthOf.get(field) ?? FROZEN_WIDTH);

@@ -1,10 +1,11 @@
-import React, { useCallback, useMemo, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { ReportRunResult } from '../../api/report_models';
 import { KestSheet } from '../../design/mobile_kit';
 import type { SessionController } from '../../session/session_controller';
 import { featureScopeOf } from '../feature_store';
 import { ColumnSettingsSheet, COLUMN_SETTINGS_TITLE } from './column_settings_sheet';
+import { measureWhenIdle } from './column_measures';
 import { tableDisplay, rawCellText, type TableDisplay } from './table_display';
 import { TableToolsController, type TableToolsState } from './table_tools_controller';
 import { DEFAULT_TABLE_SETTINGS } from './table_settings';
@@ -29,6 +30,8 @@ export interface TableTools {
 export function useTableTools(controller: TableToolsController | undefined, result: ReportRunResult): TableTools {
   const state = useSyncExternalStore(controller?.subscribe ?? noSubscribe, controller ? controller.getState : () => NO_TOOLS);
   const display = useMemo(() => tableDisplay(result, state.settings), [result, state.settings]);
+  // While the result is on screen its columns are measured in idle time, so a switch turned later is drawn at once.
+  useEffect(() => measureWhenIdle(result), [result]);
   const fields = result.fields;
   const openSettings = useCallback(() => {
     if (controller) void KestSheet.show(() => <ColumnSettingsSheet controller={controller} fields={fields} />, COLUMN_SETTINGS_TITLE);
