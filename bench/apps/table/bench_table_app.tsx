@@ -4,6 +4,8 @@ import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decodeJson } from '../../../src/api/json';
+import { kestIconGlyphs } from '../../../src/design/mobile_kit/kest_icon_glyphs';
+import { registerKestIconGlyphs } from '../../../src/design/mobile_kit/kest_icon_registry';
 import { ReportRunResult, reportRowCell } from '../../../src/api/report_models';
 import { ReportTableView } from '../../../src/pages/report_table_page';
 import { measureWhenIdle } from '../../../src/features/table_tools/column_measures';
@@ -15,6 +17,9 @@ import { _ROW_COMPONENTS } from '../../../src/pages/report_table_page/report_tab
 import { kestReportCellText, kestReportResultNextShown } from '../../../src/widgets/kest_report_result';
 import { runAnswerText } from '../../run_answer';
 import { NaiveRow, NaiveTable } from './naive_table';
+
+// The app registers the glyphs the sign-in screen does not draw with its signed-in chunk; this page has none.
+registerKestIconGlyphs(kestIconGlyphs);
 
 export type TableKind = 'ours' | 'naive';
 
