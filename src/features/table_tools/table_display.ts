@@ -2,22 +2,15 @@
 // frozen one, the fitted widths and the display text of a cell. Worked out once per result and settings from
 // the result's column measures; the texts themselves are made as cells are drawn, so 5,000 rows cost nothing
 // until they are seen.
-import type { ReportRunField, ReportRunResult, ReportRunRow } from '../../api/report_models';
-import { kestReportCellText, kestReportCellValue, kestReportFieldLabel } from '../../widgets/kest_report_result';
+import type { ReportRunField, ReportRunResult } from '../../api/report_models';
+import { kestReportFieldLabel } from '../../widgets/kest_report_result';
+import { FROZEN_COLUMN_WIDTH, plainCellText, type TableCellTextOf, type TableColumnPlan } from '../../widgets/table_column_plan';
 import { fitWidthFor, middleEllipsis } from './column_fit';
 import { resultMeasures } from './column_measures';
 import { applyTableSettings, type TableSettings } from './table_settings';
 
-export type CellTextOf = (row: ReportRunRow, field: ReportRunField) => string;
-
-/** The column model handed to the table: its own rule applies to whatever is left out. */
-export interface TableColumnPlan {
-  readonly frozen: ReportRunField | null;
-  readonly scroll: readonly ReportRunField[];
-  /** Narrowest width of each scrolling column (the table still shares spare width among them). */
-  readonly minWidths?: readonly number[];
-  readonly cellText?: CellTextOf;
-}
+export type CellTextOf = TableCellTextOf;
+export type { TableColumnPlan };
 
 export interface TableDisplay {
   /** For the table; null when the settings change nothing, so the table draws exactly as it always has. */
@@ -30,10 +23,7 @@ export interface TableDisplay {
 }
 
 /** The table's own rule for a cell. */
-export const rawCellText: CellTextOf = (row, field) => kestReportCellText(kestReportCellValue(row, field));
-
-/** The frozen column's fixed width, which fitted texts are cut to. */
-const FROZEN_WIDTH = 120;
+export const rawCellText: CellTextOf = plainCellText;
 
 export function tableDisplay(result: ReportRunResult, settings: TableSettings): TableDisplay {
   const applied = applyTableSettings(result.fields, settings);
@@ -58,7 +48,7 @@ export function tableDisplay(result: ReportRunResult, settings: TableSettings): 
     minWidths = applied.scroll.map((f) => fitWidthFor(kestReportFieldLabel(f), measures.widest(f, settings.formatNumbers)));
     const widthOf = new Map<ReportRunField, number>();
     applied.scroll.forEach((f, i) => widthOf.set(f, (minWidths as number[])[i]));
-    cellText = (row, field) => middleEllipsis(shownText(row, field), widthOf.get(field) ?? FROZEN_WIDTH);
+    cellText = (row, field) => middleEllipsis(shownText(row, field), widthOf.get(field) ?? FROZEN_COLUMN_WIDTH);
   }
   const changed = applied.custom || settings.fitWidths || settings.formatNumbers;
   const plan: TableColumnPlan | null = changed ? { frozen: applied.frozen, scroll: applied.scroll, minWidths, cellText } : null;

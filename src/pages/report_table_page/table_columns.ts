@@ -1,11 +1,10 @@
-import type { ReportRunField, ReportRunRow } from '../../api/report_models';
-import { kestReportCellText, kestReportCellValue } from '../../widgets/kest_report_result';
+import type { ReportRunField } from '../../api/report_models';
+import { FROZEN_COLUMN_WIDTH, plainCellText, type TableCellTextOf, type TableColumnPlan } from '../../widgets/table_column_plan';
 import { fitColumnWidths } from './table_widths';
 
 // The table's fixed geometry. Rows have one height so the list never measures them while scrolling.
 export const MEASURE_COLUMN_WIDTH = 124;
 export const DIMENSION_COLUMN_WIDTH = 150;
-export const FROZEN_COLUMN_WIDTH = 120;
 export const HEADER_ROW_HEIGHT = 38;
 export const DATA_ROW_HEIGHT = 42;
 export const CELL_PADDING = 10;
@@ -29,21 +28,7 @@ export function _widthOf(field: ReportRunField): number {
   return field.isMeasure ? MEASURE_COLUMN_WIDTH : DIMENSION_COLUMN_WIDTH;
 }
 
-export type TableCellTextOf = (row: ReportRunRow, field: ReportRunField) => string;
-
-/** The text of the row's value under the field's key (matched as the rows carry it); a missing key is an empty cell. */
-export const plainCellText: TableCellTextOf = (row, field) => kestReportCellText(kestReportCellValue(row, field));
-
-/**
- * A caller's own column model (the user's column settings): the frozen column or none, the scrolling columns in
- * order, their narrowest widths, and a display text for a cell. What it leaves out follows the table's own rule.
- */
-export interface TableColumnPlan {
-  readonly frozen: ReportRunField | null;
-  readonly scroll: readonly ReportRunField[];
-  readonly minWidths?: readonly number[];
-  readonly cellText?: TableCellTextOf;
-}
+export { FROZEN_COLUMN_WIDTH, plainCellText, type TableCellTextOf, type TableColumnPlan };
 
 export interface TableColumns {
   frozen: ReportRunField | null;
