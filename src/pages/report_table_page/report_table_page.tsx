@@ -83,6 +83,14 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
       <KestFilterChip label="图表" selected={layout === ReportResultLayout.chart} onTap={() => _setLayout(ReportResultLayout.chart)} />
     </>
   );
+  // The result's own tools: on the top line only in a short window, where it is wide; on a phone the name and
+  // the count need that line, so they sit at the end of the layout chips' line.
+  const resultTools = (
+    <>
+      {total > 0 && layout !== ReportResultLayout.chart ? <KestIconButton icon="search_rounded" tooltip={FIND_LABEL} onPress={find.show} /> : null}
+      {tableTools.openSettings && total > 0 ? <KestIconButton icon="checklist_rounded" tooltip="列设置" onPress={tableTools.openSettings} /> : null}
+    </>
+  );
   const summary =
     conditionsSummary !== undefined && onOpenConditions ? (
       <KestSummaryLine text={conditionsSummary} icon="tune_rounded" label="查询条件" hint="打开查询条件" onPress={onOpenConditions} testID="result-conditions" />
@@ -102,8 +110,7 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
             <KestListHeader shown={Math.min(shown, total)} total={total} unit="行" wrap />
           </View>
           <KestIconButton icon="expand_more_rounded" tooltip="再加载一批" onPress={_loadMore} />
-          {total > 0 && layout !== ReportResultLayout.chart ? <KestIconButton icon="search_rounded" tooltip={FIND_LABEL} onPress={find.show} /> : null}
-          {tableTools.openSettings && total > 0 ? <KestIconButton icon="checklist_rounded" tooltip="列设置" onPress={tableTools.openSettings} /> : null}
+          {short ? resultTools : null}
           {/* The export keeps every column in the server's layout, whatever the column settings show. */}
           <ResultExportAction result={result} title={title} canExport={canExport} columns={tableColumnOrder(result.fields)} />
         </View>
@@ -123,6 +130,7 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
                 </KestText>
               </View>
             ) : null}
+            <View style={styles.lineTools}>{resultTools}</View>
           </View>
         )}
         {!short && summary ? <View style={styles.switchLine}>{summary}</View> : null}
@@ -160,4 +168,5 @@ const styles = StyleSheet.create({
   hintText: { flexShrink: 1 },
   body: { flex: 1 },
   findLine: { paddingHorizontal: 8, paddingTop: 4 },
+  lineTools: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', flexShrink: 0 },
 });
