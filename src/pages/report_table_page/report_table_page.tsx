@@ -84,7 +84,8 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
     </>
   );
   // The result's own tools: on the top line only in a short window, where it is wide; on a phone the name and
-  // the count need that line, so they sit at the end of the layout chips' line.
+  // the count need that line and the chips' line is full, so they end the conditions line (or the chips' line
+  // when there is none).
   const resultTools = (
     <>
       {total > 0 && layout !== ReportResultLayout.chart ? <KestIconButton icon="search_rounded" tooltip={FIND_LABEL} onPress={find.show} /> : null}
@@ -130,10 +131,15 @@ export function ReportTablePage({ result, title, initialLayout, onClose, canExpo
                 </KestText>
               </View>
             ) : null}
-            <View style={styles.lineTools}>{resultTools}</View>
+            {summary ? null : <View style={styles.lineTools}>{resultTools}</View>}
           </View>
         )}
-        {!short && summary ? <View style={styles.switchLine}>{summary}</View> : null}
+        {!short && summary ? (
+          <View style={[styles.line, styles.switchLine]}>
+            <View style={styles.summaryFill}>{summary}</View>
+            {resultTools}
+          </View>
+        ) : null}
         {find.open && total > 0 && layout !== ReportResultLayout.chart ? <View style={styles.findLine}><ResultFindBar find={find} /></View> : null}
       </View>
       <View style={styles.body}>
@@ -168,5 +174,6 @@ const styles = StyleSheet.create({
   hintText: { flexShrink: 1 },
   body: { flex: 1 },
   findLine: { paddingHorizontal: 8, paddingTop: 4 },
+  summaryFill: { flex: 1, minWidth: 0 },
   lineTools: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', flexShrink: 0 },
 });
