@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { cutOf } from './text_cut';
 
 // A field worker loses the signal: what the app last read stays readable, marked as kept, and nothing that
 // needs the server is sent until the network is back. The browser's own network emulation takes it away, so
@@ -74,25 +75,6 @@ const SIZES = [
   { name: 'tablet', width: 800, height: 1280 },
 ] as const;
 
-/** How far a drawn text runs past any box that clips it (0 when whole). */
-async function cutOf(page: Page, text: string): Promise<number> {
-  return page.evaluate((wanted) => {
-    const el = Array.from(document.querySelectorAll('body *')).find((e) => e.children.length === 0 && e.textContent === wanted);
-    if (!el) return Number.POSITIVE_INFINITY;
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const glyphs = range.getBoundingClientRect();
-    let cut = el.scrollWidth > el.clientWidth ? el.scrollWidth - el.clientWidth : 0;
-    for (let box: Element | null = el; box && box !== document.body; box = box.parentElement) {
-      const style = getComputedStyle(box);
-      if (box !== el && style.overflow === 'visible' && style.overflowX === 'visible') continue;
-      const r = box.getBoundingClientRect();
-      cut = Math.max(cut, glyphs.right - r.right, r.left - glyphs.left);
-    }
-    return Math.max(0, Math.round(cut * 100) / 100);
-  }, text);
-}
-
 test('a second run shows each key figure against the first, on its own line, with the values whole at every size', async ({ page, kest }) => {
   await kest.open();
   await kest.signIn();
@@ -112,7 +94,7 @@ test('a second run shows each key figure against the first, on its own line, wit
     const values = await page.getByTestId('kest-kpi-strip').locator('[dir="auto"]').allTextContents();
     const numbers = values.filter((t) => /^-?[\d,]+(\.\d+)?$/.test(t));
     expect(numbers.length).toBeGreaterThan(0);
-    for (const v of numbers) expect(await cutOf(page, v)).toBe(0);
+    for (const v of numbers) expect((await cutOf(page, [v]))[0]).toBe(0);
     await kest.shot(`since-last-${size.name}`);
   }
 });
