@@ -11,6 +11,7 @@ import { SessionController } from '../../session/session_controller';
 import { HomeShell } from './index';
 import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { setTestWindow, withPhoneWindow } from '../../../test/window_size';
+import { waitUntilGone } from '../../../test/wait_until_gone';
 
 // Stand-ins for the three tab pages: each counts its own mockMounts and keeps a local counter, so a test can tell
 // whether switching tabs kept the page alive.
@@ -115,6 +116,19 @@ test('a tab tap closes pages pushed above the shell and every open sheet', async
 
   expect(nav.getCurrentRoute()?.name).toBe('Home');
   await expect(result).resolves.toBeUndefined();
+});
+
+test('a page pushed above the shell closes a sheet still open over it', async () => {
+  // A category sheet still rising while a recent report behind it is tapped: the run screen must not get it.
+  const nav = renderShell(newSession());
+  let result: Promise<string | undefined> | undefined;
+  act(() => {
+    result = KestSheet.show<string>(() => <KestText>会员中心的报表</KestText>, '会员中心');
+  });
+  act(() => nav.navigate('Pushed'));
+  await expect(result).resolves.toBeUndefined();
+  await waitUntilGone(() => screen.queryByText('会员中心的报表'), 'the category sheet');
+  expect(kestOpenSheetCount()).toBe(0);
 });
 
 test('a new shell starts on 看板 again', () => {

@@ -1,7 +1,7 @@
 // The signed-in root: three tab pages under the app's own tab bar. All pages are created with the shell and
 // stay mounted (hidden, not unmounted) so each keeps its loaded catalogue and scroll position across switches.
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import React, { useCallback, useContext, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +38,10 @@ export function HomeShell({ session }: HomeShellProps): React.JSX.Element {
     },
     [navigation, session],
   );
+
+  // A page pushed above the shell closes the shell's sheets, as a tab switch does: a sheet asked for by a tap can
+  // still be rising when a second tap (a recent report behind it) opens a page, and would then cover that page.
+  useEffect(() => navigation?.addListener('blur', dismissAllKestSheets), [navigation]);
 
   // Android's back key on another tab returns to the first one ("看板") before it may leave the app; with a page
   // pushed above the shell the navigator pops that page instead.
