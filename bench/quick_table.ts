@@ -1,5 +1,6 @@
 // A quick look at one table's reading-pace scroll (development aid): builds the bench app unless --reuse, then
 // prints frames, long share and main-thread time a frame. Run: npx tsx bench/quick_table.ts [--reuse] [--trace f]
+// [--timeline: main-thread self time by trace event, a frame] [--layers: the compositing layers and why] [--sideways]
 import path from 'node:path';
 import fs from 'node:fs';
 
@@ -29,20 +30,55 @@ async function main(): Promise<void> {
       bench.cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
       await bench.cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
     }
+    if (process.argv.includes('--layers')) {
+      // The compositing layers after a first scroll step: their sizes, what they draw and which scroll.
+      const seen = new Promise<unknown>((resolve) => bench.cdp.once('LayerTree.layerTreeDidChange', resolve));
+      await bench.cdp.send('LayerTree.enable');
+      await bench.page.evaluate(() => {
+        window.__benchTable!.scrollers().vertical.scrollTop = 400;
+      });
+      const tree = (await seen) as { layers?: { layerId: string; parentLayerId?: string; width: number; height: number; drawsContent: boolean; scrollRects?: unknown[]; stickyPositionConstraint?: unknown }[] };
+      for (const l of tree.layers ?? []) {
+        const why = (await bench.cdp.send('LayerTree.compositingReasons', { layerId: l.layerId }).catch(() => ({ compositingReasonIds: ['?'] }))) as { compositingReasonIds?: string[] };
+        process.stdout.write(`layer ${l.layerId} <- ${l.parentLayerId ?? '-'} ${l.width}x${l.height} draws=${l.drawsContent} sticky=${l.stickyPositionConstraint ? 'yes' : 'no'} ${(why.compositingReasonIds ?? []).join(',')}\n`);
+      }
+      await bench.cdp.send('LayerTree.disable');
+    }
     const before = await mainThreadMs(bench.cdp);
     const sideways = process.argv.includes('--sideways');
     const stats = (await bench.page.evaluate((legs) =>
       window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), { legs: legs })), sideways ? [{ ms: 1500, x: 'max' as const }, { ms: 1500, x: 0 }] : [{ ms: 4000, y: 10240 }],
     )) as { frames: number; medianFrameMs: number; longFrameMs: number; ms: number; rowlessFrames: number; maxDriftPx: number };
     const after = await mainThreadMs(bench.cdp);
+    const framesSeen = { n: stats.frames };
     if (timeline) {
       const done = new Promise((r) => bench.cdp.once('Tracing.tracingComplete', r));
       await bench.cdp.send('Tracing.end');
       await done;
       const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+      // Self time per event name on the main thread (each event less the events nested in it), per frame.
+      const own = events
+        .filter((e) => main && e.tid === main.tid && e.ph === 'X' && e.dur)
+        .map((e) => ({ name: e.name, ts: (e as unknown as { ts: number }).ts, dur: e.dur! }))
+        .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
       const sums = new Map<string, number>();
-      for (const e of events) if (main && e.tid === main.tid && e.ph === 'X' && e.dur) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
-      process.stdout.write([...sums].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('\n') + '\n');
+      const counts = new Map<string, number>();
+      for (const e of own) counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
+      const stack: { name: string; end: number; self: number }[] = [];
+      const close = (upTo: number) => {
+        while (stack.length > 0 && stack[stack.length - 1].end <= upTo) {
+          const done = stack.pop()!;
+          sums.set(done.name, (sums.get(done.name) ?? 0) + done.self / 1000);
+        }
+      };
+      for (const e of own) {
+        close(e.ts);
+        if (stack.length > 0) stack[stack.length - 1].self -= e.dur;
+        stack.push({ name: e.name, end: e.ts + e.dur, self: e.dur });
+      }
+      close(Infinity);
+      const perFrame = (v: number) => (v / Math.max(1, framesSeen.n)).toFixed(2);
+      process.stdout.write([...sums].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${k} ${v.toFixed(0)} ms (${perFrame(v)} a frame, ${counts.get(k)} events)`).join('\n') + '\n');
     }
     if (traceAt > 0) {
       const { profile } = (await bench.cdp.send('Profiler.stop')) as { profile: unknown };
