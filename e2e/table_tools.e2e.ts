@@ -12,7 +12,8 @@ const SIZES = [
 async function openReport(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '报表' }).click();
   await page.getByRole('button', { name: REPORT.category }).click();
-  await page.getByRole('button', { name: REPORT.name }).click();
+  // The tile in the sheet: after the first visit the page behind it lists the same report under 最近使用.
+  await page.getByRole('dialog', { name: REPORT.category }).getByRole('button', { name: REPORT.name }).click();
   await expect(page.getByRole('heading', { name: '查询条件' })).toBeVisible();
 }
 
@@ -80,9 +81,6 @@ for (const size of SIZES) {
     await page.reload();
     await expect(page.getByText('看板').first()).toBeVisible();
     await openReport(page);
-    // After a reload the category sheet was seen staying over the run screen (reported, not this flow's subject).
-    const leftOpen = page.getByRole('button', { name: '关闭' });
-    if (await leftOpen.isVisible()) await leftOpen.click();
     await run(page);
     await expect(table.getByRole('button', { name: '门店店长' })).toHaveCount(0);
     expect((await captions(table))[0]).toContain('归属门店');
