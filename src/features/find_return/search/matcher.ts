@@ -1,9 +1,9 @@
 // Local search over the list a tab already holds: by substring, by pinyin initials ("mdxs") and by full pinyin
 // ("mendian"), either mixed with Chinese ("门店xs"), and by several words in any order, on the name and on the
-// category name. Loaded with the search page, never at start-up: the pinyin dictionary is most of the page's size.
-import { pinyin } from 'pinyin-pro';
-
+// category name. Loaded with the search page, never at start-up: the pinyin table is most of the page's size.
 import type { FindItem } from '../find_item';
+import { readingsOf } from './pinyin_readings';
+import { toneless } from './spelling';
 import { foldText } from './text_fold';
 
 /** Best first: name prefix, name substring, name pinyin (initials or full), then a category match. */
@@ -14,31 +14,36 @@ export enum MatchRank {
   category = 3,
 }
 
-interface Keys {
+export interface Keys {
   folded: string;
   /** The characters that can be spelled, in order (punctuation and spaces left out). */
   chars: string[];
   /** Every reading of each of `chars`, toneless; a character that is not Chinese reads as itself. */
-  readings: string[][];
+  readings: (readonly string[])[];
 }
 
-const TONED: Record<string, string> = {};
-for (const [plain, toned] of [['a', 'āáǎà'], ['o', 'ōóǒò'], ['e', 'ēéěèê'], ['i', 'īíǐì'], ['u', 'ūúǔù'], ['v', 'ǖǘǚǜü'], ['n', 'ńňǹ'], ['m', 'ḿ']] as const) {
-  for (const ch of toned) TONED[ch] = plain;
-}
-const toneless = (s: string) => [...s.toLowerCase()].map((ch) => TONED[ch] ?? ch).join('').replace(/[^a-z0-9]/g, '');
 const SPELT = /[a-z0-9]/;
+/** Repeats the character before it (人々), so it reads as that one's first reading; alone, as 同. */
+const ITERATION_MARK = '々';
 
-function keysOf(text: string): Keys {
+/**
+ * Each character by every reading it has, so a name matches however its polyphones are read (银行 as yin hang,
+ * 排行 as pai hang, 重庆 as chong qing or zhong qing).
+ */
+export function keysOf(text: string): Keys {
   const folded = foldText(text);
   const chars: string[] = [];
-  const readings: string[][] = [];
-  // The reading in context first (银行 is yin hang), then every other reading of the character (排行 also pai hang).
-  for (const d of pinyin(folded, { toneType: 'none', type: 'all', v: true })) {
-    const own = d.isZh ? [d.pinyin, ...d.polyphonic] : [d.origin];
-    const read = [...new Set(own.map(toneless).filter((r) => r !== ''))];
-    if (read.length === 0) continue;
-    chars.push(d.origin);
+  const readings: (readonly string[])[] = [];
+  let before = '';
+  for (const ch of folded) {
+    let read = ch === ITERATION_MARK ? [readingsOf(before)?.[0] ?? 'tong'] : readingsOf(ch);
+    before = ch;
+    if (!read) {
+      const spelt = toneless(ch);
+      if (spelt === '') continue;
+      read = [spelt];
+    }
+    chars.push(ch);
     readings.push(read);
   }
   return { folded, chars, readings };
