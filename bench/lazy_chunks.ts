@@ -31,8 +31,10 @@ export const LAZY_CHUNKS: LazyChunk[] = [
     hbcLimitKb: 1200,
     apartFromApp: true,
   },
-  // The matcher of find-and-return's search (the page itself comes with the shell); the pinyin dictionary it
-  // loads with it is most of its size.
-  { name: 'find_matcher', modules: ['src/features/find_return/search/matcher', 'src/features/find_return/search/text_fold'] },
-  { name: 'pinyin', modules: ['node_modules/pinyin-pro/'] },
+  // The matcher of find-and-return's search (the page itself comes with the shell) with its pinyin table, which
+  // is most of its size (strings: in Hermes they sit in the string table, which is charged to no module).
+  {
+    name: 'find_matcher',
+    modules: ['src/features/find_return/search/matcher', 'src/features/find_return/search/text_fold', 'src/features/find_return/search/spelling', 'src/features/find_return/search/pinyin_'],
+  },
 ];

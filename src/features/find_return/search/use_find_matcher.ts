@@ -1,4 +1,4 @@
-// The matcher and the pinyin dictionary it needs are fetched on first use (a chunk of their own in the browser; on
+// The matcher and the pinyin table it needs are fetched on first use (a chunk of their own in the browser; on
 // a phone, evaluated only then), so the search page draws its app bar and field at once and matching starts when
 // they arrive. A failed fetch is tried again on the next open or "重试" rather than remembered as failed.
 import { useEffect, useMemo, useState } from 'react';
