@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -43,6 +44,19 @@ describe('the pinyin table', () => {
       '欸乃', '𠀾𪚥', '', '  ', '%_',
     ];
     expect(names.map(ours)).toEqual(names.map(theirs));
+  });
+
+  it('reads made-up names of polyphones, phrases, letters and marks as pinyin-pro reads them', () => {
+    // Characters that pinyin-pro reads differently by context (in its phrases and tone rules), and what sits
+    // between them in names.
+    const pieces = [...'重庆银行长沙朝阳音乐会计调整还款差额了一不的地得都和着分数量单乐行', '々', '人', 'a', 'Z', '1', ' ', '·', '（', '🚀', 'Ａ'];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 12 }), (parts) => {
+        const name = parts.join('');
+        expect(ours(name)).toBe(theirs(name));
+      }),
+      { numRuns: 2000, seed: 20270101 },
+    );
   });
 
   it('reads every phrase pinyin-pro knows as it does, but for five classical readings it gives in context only', () => {
