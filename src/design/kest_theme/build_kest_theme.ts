@@ -1,7 +1,9 @@
 // One theme for Paper and one for React Navigation, both from the palette in tokens.ts. The Material 3 scheme
 // is derived from the brand seed for the roles the palette does not name, then the palette's own roles win.
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's MD3 light theme under a name its import rewrite (babel.config.js) maps to one module;
+// MD3LightTheme would pull in Paper's whole index.
+import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { kestSeedRoles } from './seed_roles';
 import { kestColors, kestWithAlpha } from './tokens';
