@@ -1,10 +1,12 @@
 // Search of a tab's list as the user types: the pinyin matcher over 500 report names against a plain substring
 // filter of the same names, both per keystroke of "mdxs", "xiaoshou", "门店 销售", "门店xs" and "md销售"; and the
-// first query, which builds the pinyin keys of every name, against JSON.parse of the list's text (what loading the
-// list already cost). The limits keep a keystroke within a few milliseconds here (a substring filter of 500 names
-// is some 20 µs), well inside a frame even on a phone several times slower. Run: npx tsx bench/find_bench.ts
+// first query, which decodes the pinyin table and builds the pinyin keys of every name, against JSON.parse of the
+// list's text (what loading the list already cost). The limits keep a keystroke within a few milliseconds here (a
+// substring filter of 500 names is some 20 µs), well inside a frame even on a phone several times slower.
+// Run: npx tsx bench/find_bench.ts
 import type { FindItem } from '../src/features/find_return';
 import { createFindMatcher } from '../src/features/find_return/search/matcher';
+import { decodePinyinTable } from '../src/features/find_return/search/pinyin_readings';
 import { benchLine, formatBenchLine, measureRatio, type BenchLine } from './ratio_timer';
 
 export interface FindBenchOptions {
@@ -33,7 +35,10 @@ export function run(options: FindBenchOptions = {}): BenchLine[] {
   if (warm.match('mdxs').length === 0) throw new Error('find bench: "mdxs" found nothing');
   const typing = () => TYPED.forEach((q) => warm.match(q));
   const substring = () => TYPED.forEach((q) => items.filter((i) => i.name.includes(q) || i.category.includes(q)));
-  const first = () => createFindMatcher(items).match('m');
+  const first = () => {
+    decodePinyinTable();
+    return createFindMatcher(items).match('m');
+  };
   return [
     benchLine('find_keystroke_over_substring', measureRatio(substring, typing, repeats), 200),
     benchLine('find_first_query_over_parse', measureRatio(() => JSON.parse(text), first, Math.max(3, Math.round(repeats / 3))), 400),

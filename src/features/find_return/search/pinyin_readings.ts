@@ -44,6 +44,11 @@ function decode(): Table {
   return { sets, dense: dense.subarray(0, decodeCodes(DENSE, dense)), sparse };
 }
 
+/** Decodes the table afresh (a first look-up does it otherwise); the find bench times a first use with it. */
+export function decodePinyinTable(): void {
+  table = decode();
+}
+
 /** Every reading of `ch` (one character, toneless), the dictionary's first one first; undefined if not Chinese. */
 export function readingsOf(ch: string): readonly string[] | undefined {
   table ??= decode();
