@@ -7,7 +7,7 @@ import { findScrollX, findScrollY } from './find_scroll';
 import { _HeaderRow } from './table_rows';
 import { DATA_ROW_HEIGHT, FROZEN_COLUMN_WIDTH, HEADER_ROW_HEIGHT, nearEnd, type TableColumns } from './table_columns';
 import { ROW_TEST_ID } from './table_rows';
-import { firstPooledRow, poolSlotOf, rowPoolSize } from './row_pool';
+import { firstPooledRow, nextPooledRow, poolSlotOf, rowPoolSize } from './row_pool';
 import { useTableList } from './use_table_list';
 import type { ReportTableViewProps } from './report_table_view_props';
 import type { ColumnWindow } from './table_column_window';
@@ -37,6 +37,8 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
   const rowsBySlot = useRef<(HTMLDivElement | null)[]>([]);
   // The row each slot shows (-1: none), so a scroll step rewrites only the slots whose row changed.
   const drawn = useRef<number[]>([]);
+  // The first row the pool draws (-1: none yet).
+  const firstDrawn = useRef(-1);
   const now = useRef({ data, columns, span, size, count, find });
   now.current = { data, columns, span, size, count, find };
   const loadMore = useRef(onLoadMore);
@@ -55,7 +57,10 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
     const state = now.current;
     const shownBySlot = drawn.current;
     if (all) shownBySlot.length = 0;
-    const start = firstPooledRow(el.scrollTop - HEADER_ROW_HEIGHT, el.clientHeight - HEADER_ROW_HEIGHT, state.count, state.size);
+    const top = el.scrollTop - HEADER_ROW_HEIGHT;
+    const viewHeight = el.clientHeight - HEADER_ROW_HEIGHT;
+    const start = all ? firstPooledRow(top, viewHeight, state.count, state.size) : nextPooledRow(firstDrawn.current, top, viewHeight, state.count, state.size);
+    firstDrawn.current = start;
     const end = Math.min(state.count, start + state.size);
     const written: number[] = [];
     for (let i = start; i < end; i++) {
