@@ -33,6 +33,7 @@ import G_dashboard_outlined from '@material-symbols/svg-400/outlined/dashboard.s
 import G_description_outlined from '@material-symbols/svg-400/outlined/description.svg';
 import G_difference_outlined from '@material-symbols/svg-400/outlined/difference.svg';
 import G_download_outlined from '@material-symbols/svg-400/outlined/download.svg';
+import G_drag_indicator_rounded from '@material-symbols/svg-400/rounded/drag_indicator-fill.svg';
 import G_error_outline_rounded from '@material-symbols/svg-400/rounded/error.svg';
 import G_error_rounded from '@material-symbols/svg-400/rounded/error-fill.svg';
 import G_expand_more_rounded from '@material-symbols/svg-400/rounded/keyboard_arrow_down-fill.svg';
@@ -124,6 +125,7 @@ export const kestIconGlyphs: Record<KestIconName, typeof G_account_balance_outli
   description_outlined: G_description_outlined,
   difference_outlined: G_difference_outlined,
   download_outlined: G_download_outlined,
+  drag_indicator_rounded: G_drag_indicator_rounded,
   error_outline_rounded: G_error_outline_rounded,
   error_rounded: G_error_rounded,
   expand_more_rounded: G_expand_more_rounded,

@@ -7,7 +7,7 @@ export const KEST_ICON_NAMES = [
   'calculate_outlined', 'card_membership_outlined', 'check_circle_rounded', 'check_rounded', 'checklist_rounded',
   'chevron_right_rounded', 'circle_outlined', 'clear_rounded', 'close_rounded', 'cloud_off_rounded',
   'compare_arrows_outlined', 'confirmation_num_outlined', 'contact_page_outlined', 'dashboard_outlined',
-  'description_outlined', 'difference_outlined', 'download_outlined', 'error_outline_rounded', 'error_rounded',
+  'description_outlined', 'difference_outlined', 'download_outlined', 'drag_indicator_rounded', 'error_outline_rounded', 'error_rounded',
   'expand_more_rounded', 'extension_outlined', 'fact_check_outlined', 'factory_outlined', 'fullscreen_rounded',
   'handshake_outlined', 'health_and_safety_outlined', 'hub_outlined', 'info_outline_rounded', 'info_rounded',
   'insights_outlined', 'inventory_2_outlined', 'local_shipping_outlined', 'location_on_outlined',

@@ -1,11 +1,14 @@
-// The "列设置" sheet: show or hide each column, move it up or down, choose the frozen column (or none), the two
-// display switches and "恢复默认". Every change is drawn behind the sheet at once and kept; nothing re-runs.
+// The "列设置" sheet: show or hide each column, drag it by its handle or move it up or down, choose the frozen
+// column (or none), the two display switches and "恢复默认". Every change is drawn behind the sheet at once and
+// kept; nothing re-runs.
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ReportRunField } from '../../api/report_models';
 import { KestButton, KestCheckbox, KestFilterChip, KestIconButton, KestSwitchRow, KestText } from '../../design/mobile_kit';
 import { kestReportFieldLabel } from '../../widgets/kest_report_result';
+import { ColumnDragList } from './column_drag_list';
+import { moveItem } from './drag_order';
 import type { TableToolsController } from './table_tools_controller';
 import { applyTableSettings, DEFAULT_TABLE_SETTINGS, reconcileSettings, settingsColumns, type TableSettings } from './table_settings';
 
@@ -26,13 +29,8 @@ export function ColumnSettingsSheet({ controller, fields }: ColumnSettingsSheetP
   const frozenKey = applyTableSettings(fields, settings).frozen?.key ?? null;
   // Every change is made on the settings carried onto the fields sent now, so a dropped key leaves with it.
   const change = (edit: (s: TableSettings) => TableSettings) => controller.update((s) => edit(reconcileSettings(fields, s)));
-  const move = (index: number, by: -1 | 1) =>
-    change((s) => {
-      const next = [...s.columns];
-      const [c] = next.splice(index, 1);
-      next.splice(index + by, 0, c);
-      return { ...s, columns: next };
-    });
+  // The buttons and the drag move a column the same way, so either order is kept alike.
+  const move = (index: number, to: number) => change((s) => ({ ...s, columns: moveItem(s.columns, index, to) }));
   const toggleHidden = (index: number) =>
     change((s) => {
       const next = s.columns.map((c, i) => (i === index ? { ...c, hidden: !c.hidden } : c));
@@ -59,24 +57,31 @@ export function ColumnSettingsSheet({ controller, fields }: ColumnSettingsSheetP
         </KestText>
         <KestFilterChip label="不冻结" selected={frozenKey === null} onTap={() => change((s) => ({ ...s, frozen: { kind: 'none' } }))} />
       </View>
-      {columns.map((c, i) => {
-        const label = kestReportFieldLabel(c.field);
-        const frozen = c.key === frozenKey;
-        return (
-          <View key={c.key} style={styles.line} testID={`column-setting-${i}`}>
-            <View style={styles.fill}>
-              <KestCheckbox checked={!c.hidden} onChange={() => toggleHidden(i)} label={label} />
+      <ColumnDragList
+        items={columns}
+        keyOf={(c) => c.key}
+        onMove={move}
+        rowTestID={(i) => `column-setting-${i}`}
+        renderRow={(c, i, handle) => {
+          const label = kestReportFieldLabel(c.field);
+          const frozen = c.key === frozenKey;
+          return (
+            <View style={styles.line}>
+              {handle}
+              <View style={styles.fill}>
+                <KestCheckbox checked={!c.hidden} onChange={() => toggleHidden(i)} label={label} />
+              </View>
+              <KestFilterChip
+                label={frozen ? '已冻结' : '冻结'}
+                selected={frozen}
+                onTap={() => change((s) => ({ ...s, frozen: frozen ? { kind: 'none' } : { kind: 'key', key: c.key } }))}
+              />
+              <KestIconButton icon="arrow_upward_rounded" tooltip={`上移「${label}」`} disabled={i === 0} onPress={() => move(i, i - 1)} />
+              <KestIconButton icon="arrow_downward_rounded" tooltip={`下移「${label}」`} disabled={i === columns.length - 1} onPress={() => move(i, i + 1)} />
             </View>
-            <KestFilterChip
-              label={frozen ? '已冻结' : '冻结'}
-              selected={frozen}
-              onTap={() => change((s) => ({ ...s, frozen: frozen ? { kind: 'none' } : { kind: 'key', key: c.key } }))}
-            />
-            <KestIconButton icon="arrow_upward_rounded" tooltip={`上移「${label}」`} disabled={i === 0} onPress={() => move(i, -1)} />
-            <KestIconButton icon="arrow_downward_rounded" tooltip={`下移「${label}」`} disabled={i === columns.length - 1} onPress={() => move(i, 1)} />
-          </View>
-        );
-      })}
+          );
+        }}
+      />
       <KestButton
         mode="outlined"
         label="恢复默认"

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeNative } from '../../../test/fake_native';
 import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
@@ -117,5 +119,66 @@ describe('column settings on the full-screen result', () => {
     fakeNative.secureStore.faults.delete('read');
     await act(() => later.settled());
     expect(fakeNative.secureStore.values).toEqual(before);
+  });
+});
+
+describe('dragging a column in 列设置', () => {
+  beforeEach(() => setWindow(800, 1280));
+  const ROW = 52;
+
+  // The rows as laid out: the list reads their heights to know where a dragged row lands.
+  function layRowsOut(count: number) {
+    for (let i = 0; i < count; i++) {
+      fireEvent(screen.getByTestId(`column-setting-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: i * ROW, width: 600, height: ROW } } });
+    }
+  }
+  // A press on the handle, a move by `dy` in steps, then the release (or the system taking the touch away).
+  // The gesture's worklets hand the pick-up and the drop to JS as a phone's UI thread would: later, not inside
+  // the event, so the case waits for them.
+  async function drag(index: number, dy: number, end: State = State.END) {
+    const steps = [0, dy / 2, dy].map((translationY) => ({ state: State.ACTIVE, translationY }));
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId(`column-drag-${index}`), [{ state: State.BEGAN, translationY: 0 }, ...steps, { state: end, translationY: dy }]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+  const rowLabels = () => [0, 1, 2, 3, 4].map((i) => within(screen.getByTestId(`column-setting-${i}`)).getByRole('checkbox').props.accessibilityLabel as string);
+
+  it('moves the column where it is dropped, ticks on pick-up, and keeps the order as the buttons do', async () => {
+    const first = new TableToolsController(scope, '11');
+    const view = await page(first);
+    await openSheet();
+    layRowsOut(5);
+    fakeNative.haptics.reset();
+
+    // 单号 dragged down by two rows and a bit: after 销售额. The others have made room, and the table follows.
+    await drag(0, 2 * ROW + 10);
+    expect(fakeNative.haptics.played).toEqual(['selection']);
+    expect(rowLabels()).toEqual(['区域', '销售额', '单号', '毛利率', '数量']);
+    expect(headers()).toEqual(['区域', '销售额', '单号', '毛利率', '数量']);
+    // Up from the last row past the top: first. A move under half a row changes nothing.
+    await drag(4, -10 * ROW);
+    await drag(1, ROW / 2 - 4);
+    expect(rowLabels()).toEqual(['数量', '区域', '销售额', '单号', '毛利率']);
+    // The up/down buttons still work on the dragged order.
+    fireEvent.press(screen.getByRole('button', { name: '下移「数量」' }));
+    expect(rowLabels()).toEqual(['区域', '数量', '销售额', '单号', '毛利率']);
+    await act(() => first.settled());
+    view.unmount();
+
+    const again = new TableToolsController(scope, '11');
+    await page(again);
+    expect(headers()).toEqual(['区域', '数量', '销售额', '单号', '毛利率']);
+  });
+
+  it('a drag the system cancels puts the row back and keeps nothing', async () => {
+    const controller = new TableToolsController(scope, '12');
+    await page(controller);
+    await openSheet();
+    layRowsOut(5);
+    await drag(0, 3 * ROW, State.CANCELLED);
+    expect(rowLabels()).toEqual(['单号', '区域', '销售额', '毛利率', '数量']);
+    await act(() => controller.settled());
+    expect(keptKeys()).toHaveLength(0);
   });
 });
