@@ -76,27 +76,45 @@ const textForm = jsonTextForm;
 
 /** A cell value as shown: its plain text form, trimmed, never reformatted; empty values show the empty mark. */
 export function kestReportCellText(value: JsonValue | undefined): string {
-  switch (typeof value) {
-    case 'number':
-      return kestReportNumberText(value);
-    case 'string': {
-      // Only a text can be blank or padded: numbers, ids and flags are written without white space, and an
-      // object's text form starts and ends with a bracket.
-      const n = value.length;
-      if (n === 0) return EMPTY_MARK;
-      const text = isSpace(value.charCodeAt(0)) || isSpace(value.charCodeAt(n - 1)) ? trim(value) : value;
-      return text === '' ? EMPTY_MARK : text;
-    }
-    case 'undefined':
-      return EMPTY_MARK;
-    default:
-      return value === null ? EMPTY_MARK : textForm(value);
+  // Tests of typeof against one name each rather than a switch over its text, which the engine would have to make.
+  if (typeof value === 'number') return kestReportNumberText(value);
+  if (typeof value === 'string') {
+    // Only a text can be blank or padded: numbers, ids and flags are written without white space, and an
+    // object's text form starts and ends with a bracket.
+    const n = value.length;
+    if (n === 0) return EMPTY_MARK;
+    const text = isSpace(value.charCodeAt(0)) || isSpace(value.charCodeAt(n - 1)) ? trim(value) : value;
+    return text === '' ? EMPTY_MARK : text;
   }
+  return value === undefined || value === null ? EMPTY_MARK : textForm(value);
 }
 
 const FRACTION_SCALES = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9];
 const FRACTION_ZEROS = ['.', '.0', '.00', '.000', '.0000', '.00000', '.000000', '.0000000', '.00000000', '.000000000'];
 const EXACT_PRODUCT_LIMIT = 2 ** 50;
+/** 2^-51: twice the largest distance, relative to the product, between the product and a round-trip m. */
+const ROUND_TRIP_SLACK = 2 ** -51;
+/**
+ * The texts of fractions of up to four places (".05", ".1250"), each made the first time it is met: money and
+ * rates have those, and a looked-up tail saves converting the fraction and joining it to its zeros on every cell.
+ * At most 11,110 short texts.
+ */
+const MAX_TABLED_PLACES = 4;
+const FRACTION_TEXTS: (string | undefined)[][] = FRACTION_SCALES.slice(0, MAX_TABLED_PLACES + 1).map((scale) => new Array<string | undefined>(scale));
+
+function fractionText(places: number, fraction: number): string {
+  if (places > MAX_TABLED_PLACES) {
+    const digits = String(fraction);
+    return FRACTION_ZEROS[places - digits.length] + digits;
+  }
+  const tabled = FRACTION_TEXTS[places];
+  let text = tabled[fraction];
+  if (text === undefined) {
+    const digits = String(fraction);
+    text = tabled[fraction] = FRACTION_ZEROS[places - digits.length] + digits;
+  }
+  return text;
+}
 
 /**
  * The text of a number cell, for the table and the export alike: integers in plain digits (never "1e+21"),
@@ -105,8 +123,10 @@ const EXACT_PRODUCT_LIMIT = 2 ** 50;
  * Report numbers mostly have a few decimals ("1234.56"), and the general shortest-digits algorithm is the
  * export's largest cost, so those are written from integers: for the fewest decimals f whose rounding
  * m = round(|v|·10^f) reads back as v (m / 10^f is correctly rounded, as parsing its text would be), m's digits
- * are the shortest ones. Below 2^50 the product's rounding error and the round-trip interval are both under an
- * eighth, so Math.round finds that m whenever one exists, and it is the only one.
+ * are the shortest ones. Such an m lies within |v|·10^f·2^-53 of the exact product (v is the double nearest
+ * m / 10^f), and the computed product within as much again of that, so below 2^50 Math.round finds that m
+ * whenever one exists, and it is the only one; a candidate further than twice that from the product cannot read
+ * back as v, and is passed over without the division.
  */
 export function kestReportNumberText(value: number): string {
   if (Number.isInteger(value)) return value < 1e21 && value > -1e21 ? String(value) : BigInt(value).toString();
@@ -118,13 +138,11 @@ export function kestReportNumberText(value: number): string {
       if (product >= EXACT_PRODUCT_LIMIT) break;
       const m = Math.round(product);
       const off = product - m;
-      // A round-trip m lies within an eighth of the exact product, so within a quarter of this one: the
-      // division is only made for such an m.
-      if (off < 0.25 && off > -0.25 && m / scale === a) {
-        // Both parts are below 10^9: small integers, whose texts the engine has at hand.
+      const slack = product * ROUND_TRIP_SLACK;
+      if (off <= slack && off >= -slack && m / scale === a) {
+        // The whole part is below 10^9 and the fraction below 10^f: small integers.
         const whole = Math.floor(a);
-        const fraction = String(m - whole * scale);
-        const body = whole + FRACTION_ZEROS[f - fraction.length] + fraction;
+        const body = whole + fractionText(f, m - whole * scale);
         return value < 0 ? '-' + body : body;
       }
     }

@@ -44,7 +44,8 @@ export function isPlainSignedNumber(text: string): boolean {
 function needsQuotes(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c === QUOTE || c === 44 || c === 10 || c === 13) return true;
+    // Letters, digits and every Chinese character lie above the comma (44): one comparison for most characters.
+    if (c <= 44 && (c === QUOTE || c === 44 || c === 10 || c === 13)) return true;
   }
   return false;
 }

@@ -1,4 +1,4 @@
-import { decodeJson } from '../../api/json';
+import { decodeJson, type JsonValue } from '../../api/json';
 import { ReportRunField, ReportRunResult } from '../../api/report_models';
 import { tableColumnOrder } from '../../pages/report_table_page/table_columns';
 import { kestReportCellText, kestReportCellValue } from '../../widgets/kest_report_result';
@@ -70,6 +70,13 @@ describe('the csv file', () => {
     expect(csvText(result.fields, result.rows)).toBe('\uFEFF甲,乙,丙\r\n1,2,3\r\n4,5,6\r\n7,8,9\r\n,11,12\r\n13,14,15\r\n,,\r\n');
   });
 
+  it('never takes an inherited member for a cell, even where it completes the last row\'s keys', () => {
+    const fields = ['A', 'B', 'C'].map((key) => ReportRunField.fromJson({ key, label: key }));
+    // Own A and B, then an enumerable C from the prototype: a walk over the row's members names A, B, C.
+    const inheriting = Object.assign(Object.create({ C: 'inherited' }) as Record<string, JsonValue>, { A: 4, B: 5 });
+    expect(csvText(fields, [{ A: 1, B: 2, C: 3 }, inheriting, { A: 6, B: 7, C: 8 }])).toBe('\uFEFFA,B,C\r\n1,2,3\r\n4,5,\r\n6,7,8\r\n');
+  });
+
   it('finds a padded key as the table does', () => {
     const result = resultOf(
       '{"fields":[{"key":" K ","label":"甲"},{"key":"V","label":"值"}],' +
@@ -122,6 +129,25 @@ describe('writing in slices', () => {
     // One turn before the first slice, one between each two, one before the file is handed over.
     expect(pauses).toBe(parts.length + 1);
     expect(pauses).toBeGreaterThan(2);
+  });
+
+  it('hands a large slice over in pieces of about 32,768 characters, each whole records, with no turn between them', async () => {
+    const wide = resultOf(
+      JSON.stringify({ fields: [{ key: 'N', label: '序号' }, { key: 'T', label: '文本' }], rows: Array.from({ length: 4000 }, (_, i) => ({ N: i, T: `门店${i},"备注"` })) }),
+    );
+    const parts: string[] = [];
+    let pauses = 0;
+    // A clock that never moves: the whole file is one slice.
+    await writeCsvInSlices(wide.fields, wide.rows, (text) => parts.push(text), { now: () => 0, pause: async () => void pauses++ });
+    expect(parts.join('')).toBe(csvText(wide.fields, wide.rows));
+    expect(pauses).toBe(2);
+    expect(parts.length).toBeGreaterThan(2);
+    for (const part of parts) {
+      expect(part.endsWith('\r\n')).toBe(true);
+      // One step of 25 rows may carry a piece past the mark.
+      expect(part.length).toBeLessThan(32_768 + 25 * 30);
+    }
+    expect(parts.slice(0, -1).every((part) => part.length >= 32_768)).toBe(true);
   });
 
   it('gives the event loop real turns on the phone, not only microtasks', async () => {

@@ -25,16 +25,11 @@ function csvCell(value: JsonValue | undefined): string {
   // The text of a finite number, an id or a flag has no quote, comma or line break, and a leading "-" there is a
   // sign: nothing to quote or guard (the same outcome as csvField, without reading the text again). A number too
   // large for a double (a server's 1e400) decodes as an infinity whose text is "-Infinity", which is no number to
-  // a spreadsheet: it takes the rule of every other text.
-  switch (typeof value) {
-    case 'number':
-      return Number.isFinite(value) ? numberText(value) : field(numberText(value));
-    case 'bigint':
-    case 'boolean':
-      return cellText(value);
-    default:
-      return field(cellText(value));
-  }
+  // a spreadsheet: it takes the rule of every other text. Tests of typeof against one name each, not a switch
+  // over typeof's text: the engine answers those without making the text.
+  if (typeof value === 'number') return Number.isFinite(value) ? numberText(value) : field(numberText(value));
+  if (typeof value === 'bigint' || typeof value === 'boolean') return cellText(value);
+  return field(cellText(value));
 }
 
 /**
@@ -47,46 +42,67 @@ function directKeys(columns: readonly ReportRunField[]): (string | null)[] {
 }
 
 /**
- * Records of rows [from, to), each ended by CRLF. Rows decoded from one answer mostly hold the same keys in the
- * same order, so a row's values are taken by position (one read of its keys and values) rather than by 30 reads
- * under 30 different keys; the positions are found again whenever a row's keys differ from the last row's.
+ * Appends the records of rows [from, to) to `lines`, one text each, ended by CRLF, and answers their length.
+ * Rows decoded from one answer mostly hold the same keys in the same order, so while a row's keys are the last
+ * row's, its values are taken by position in one for-in pass (no arrays made) rather than by 30 reads under 30
+ * different keys; the positions are found again whenever a row's keys differ. A decoded row is a plain object;
+ * a row of another prototype is read by Object.keys and Object.values, since for-in would name what it inherits.
+ * (A member added to Object.prototype comes after a row's own keys, so it ends the match, and a column of that
+ * name is not a direct key.)
  */
-export function csvRecords(columns: readonly ReportRunField[], rows: readonly ReportRunRow[], from: number, to: number): string {
+export function appendCsvRecords(
+  columns: readonly ReportRunField[],
+  rows: readonly ReportRunRow[],
+  from: number,
+  to: number,
+  lines: string[],
+): number {
   const direct = directKeys(columns);
   const n = columns.length;
   const cells = new Array<string>(n);
-  const lines = new Array<string>(Math.max(to - from, 0));
   let shape: string[] = [];
   const position = new Array<number>(n).fill(-1);
+  const values: (JsonValue | undefined)[] = [];
+  let length = 0;
   for (let r = from; r < to; r++) {
     const row = rows[r];
-    const keys = Object.keys(row);
-    if (!sameKeys(keys, shape)) {
-      shape = keys;
-      for (let c = 0; c < n; c++) {
-        const key = direct[c];
-        position[c] = key === null ? -1 : keys.indexOf(key);
+    const proto = Object.getPrototypeOf(row) as object | null;
+    let same = proto === Object.prototype || proto === null;
+    let count = 0;
+    if (same) {
+      for (const key in row) {
+        if (key !== shape[count]) {
+          same = false;
+          break;
+        }
+        values[count++] = row[key];
       }
     }
-    const values = Object.values(row);
+    if (!same || count !== shape.length) {
+      shape = Object.keys(row);
+      for (let c = 0; c < n; c++) {
+        const key = direct[c];
+        position[c] = key === null ? -1 : shape.indexOf(key);
+      }
+      const own = Object.values(row);
+      for (let i = 0; i < own.length; i++) values[i] = own[i];
+    }
     for (let c = 0; c < n; c++) {
       const at = position[c];
       let value = at >= 0 ? values[at] : undefined;
       if (value === undefined) value = cellValue(row, columns[c]);
       cells[c] = csvCell(value);
     }
-    lines[r - from] = cells.join(',') + CRLF;
+    const line = cells.join(',') + CRLF;
+    length += line.length;
+    lines.push(line);
   }
-  return lines.join('');
-}
-
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+  return length;
 }
 
 /** The whole file as one text (tests and small results; the screens write it in slices). */
 export function csvText(columns: readonly ReportRunField[], rows: readonly ReportRunRow[]): string {
-  return CSV_BOM + csvHeader(columns) + csvRecords(columns, rows, 0, rows.length);
+  const lines = [CSV_BOM + csvHeader(columns)];
+  appendCsvRecords(columns, rows, 0, rows.length, lines);
+  return lines.join('');
 }

@@ -1,12 +1,18 @@
 // Writing a large result without freezing the screen: rows are turned into CSV in steps, and once a slice of
 // work has taken its time budget the text so far is appended and the event loop gets a turn (frames, taps).
 import type { ReportRunField, ReportRunRow } from '../../api/report_models';
-import { CSV_BOM, csvHeader, csvRecords } from './csv_writer';
+import { appendCsvRecords, CSV_BOM, csvHeader } from './csv_writer';
 
 /** Well under one frame at 60 Hz; a slow phone or a throttled browser overshoots by at most one step. */
 const SLICE_BUDGET_MS = 8;
 /** Rows between two looks at the clock. */
 const ROWS_PER_STEP = 25;
+/**
+ * The text is handed over in pieces of about this many characters (64 KB even as UTF-16), each joined once from
+ * its rows. A longer text, and the UTF-8 copy the file or the download makes of it, would each be a large object
+ * that the engine places on fresh pages of its own; under 64 KB they come and go with the young objects.
+ */
+const APPEND_CHARS = 32_768;
 
 export interface SliceOptions {
   sliceBudgetMs?: number;
@@ -52,18 +58,23 @@ export async function writeCsvInSlices(
   const now = options.now ?? clock;
   // The tap that started the export ends first, so the spinner is drawn before any row is written.
   await pause();
-  let slice = CSV_BOM + csvHeader(columns);
+  let lines = [CSV_BOM + csvHeader(columns)];
+  let pending = lines[0].length;
   let started = now();
   for (let from = 0; from < rows.length; from += ROWS_PER_STEP) {
-    slice += csvRecords(columns, rows, from, Math.min(from + ROWS_PER_STEP, rows.length));
-    if (now() - started >= budget && from + ROWS_PER_STEP < rows.length) {
-      append(slice);
-      slice = '';
+    pending += appendCsvRecords(columns, rows, from, Math.min(from + ROWS_PER_STEP, rows.length), lines);
+    const sliceEnds = now() - started >= budget && from + ROWS_PER_STEP < rows.length;
+    if (pending >= APPEND_CHARS || sliceEnds) {
+      append(lines.join(''));
+      lines = [];
+      pending = 0;
+    }
+    if (sliceEnds) {
       await pause();
       started = now();
     }
   }
-  append(slice);
+  if (lines.length > 0) append(lines.join(''));
   // Handing the file over (a download encodes the whole text) is a task of its own.
   await pause();
 }
