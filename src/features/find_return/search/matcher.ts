@@ -1,6 +1,6 @@
 // Local search over the list a tab already holds: by substring, by pinyin initials ("mdxs") and by full pinyin
 // ("mendian"), either mixed with Chinese ("门店xs"), and by several words in any order, on the name and on the
-// category name. Loaded with the search page, never at start-up: the pinyin table is most of the page's size.
+// category name. Loaded on the search page's first use, never at start-up: the pinyin table is most of its size.
 import type { FindItem } from '../find_item';
 import { readingsOf } from './pinyin_readings';
 import { toneless } from './spelling';
