@@ -142,7 +142,7 @@ export function kestReportNumberText(value: number): string {
       if (off <= slack && off >= -slack && m / scale === a) {
         // The whole part is below 10^9 and the fraction below 10^f: small integers.
         const whole = Math.floor(a);
-        const body = whole + fractionText(f, m - whole * scale);
+        const body = String(whole) + fractionText(f, m - whole * scale);
         return value < 0 ? '-' + body : body;
       }
     }
