@@ -24,6 +24,12 @@ async function run(page: Page): Promise<void> {
 }
 
 const captions = (table: Locator) => table.getByRole('button').allInnerTexts();
+const rowLabels = (page: Page) => page.locator('[data-testid^="column-setting-"]').getByRole('checkbox').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+// The order of the shown columns in the table's header, by their captions.
+const shownOrder = async (table: Locator, labels: readonly string[]) => {
+  const texts = await captions(table);
+  return labels.filter((l) => texts.some((t) => t.includes(l))).sort((a, b) => texts.findIndex((t) => t.includes(a)) - texts.findIndex((t) => t.includes(b)));
+};
 const runsSent = async (page: Page) => {
   const res = await fetch(`${new URL(page.url()).origin}/__test/requests`);
   const { requests } = (await res.json()) as { requests: { method: string; path: string }[] };
@@ -53,12 +59,49 @@ for (const size of SIZES) {
     await page.getByRole('switch', { name: '列宽适应内容' }).click();
     await page.getByRole('switch', { name: '按列格式显示数字' }).click();
     await kest.shot(`table_tools_sheet_${size.name}`);
+
+    // Drag the last column up by its handle with the mouse, two rows and a bit: it lands before the two it passed.
+    const before = await rowLabels(page);
+    const last = before.length - 1;
+    const moved = before[last];
+    const title = page.getByRole('dialog').getByRole('heading', { name: '列设置' });
+    const titleTop = (await title.boundingBox())?.y;
+    const scrollTop = () => page.getByTestId('kest-sheet-scroll').evaluate((el) => el.scrollTop);
+    const handle = page.getByTestId(`column-drag-handle-${last}`);
+    await handle.scrollIntoViewIfNeeded();
+    const scrolled = await scrollTop();
+    const row = page.getByTestId(`column-setting-${last}`);
+    const rowTop = (await row.boundingBox())!.y;
+    const rowHeight = (await row.boundingBox())!.height;
+    const grip = (await handle.boundingBox())!;
+    const x = grip.x + grip.width / 2;
+    const y = grip.y + grip.height / 2;
+    const dy = -(2 * rowHeight + 10);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy / 2, { steps: 6 });
+    await page.mouse.move(x, y + dy, { steps: 6 });
+    // Mid-drag: the row under the pointer, the row it passes stepped down, the sheet and its list where they were.
+    await expect.poll(async () => Math.round((await row.boundingBox())!.y - rowTop)).toBeLessThan(dy + 4);
+    expect(Math.round((await row.boundingBox())!.y - rowTop)).toBeGreaterThan(dy - 4);
+    const passed = page.getByTestId(`column-setting-${last - 1}`);
+    await expect.poll(async () => Math.round((await passed.boundingBox())!.y - (rowTop - rowHeight))).toBe(Math.round(rowHeight));
+    expect((await title.boundingBox())?.y).toBe(titleTop);
+    expect(await scrollTop()).toBe(scrolled);
+    await kest.shot(`table_tools_dragging_${size.name}`);
+    await page.mouse.up();
+    const after = [...before.slice(0, last - 2), moved, ...before.slice(last - 2, last)];
+    await expect.poll(() => rowLabels(page)).toEqual(after);
+    await kest.shot(`table_tools_dragged_${size.name}`);
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('column-setting-0')).toBeHidden();
 
-    // 归属门店 frozen first, 门店店长 gone; fitted widths make the phone's six columns fit fewer pixels.
+    // 归属门店 frozen first, 门店店长 gone; fitted widths make the phone's six columns fit fewer pixels; the dragged
+    // column before the two it passed.
     await expect(table.getByRole('button', { name: '门店店长' })).toHaveCount(0);
     expect((await captions(table))[0]).toContain('归属门店');
+    const measures = after.slice(-3);
+    expect(await shownOrder(table, measures)).toEqual(measures);
 
     // Find: marks, the counter, and the current match brought into view; nothing asked of the server.
     const sent = await runsSent(page);
@@ -84,6 +127,7 @@ for (const size of SIZES) {
     await run(page);
     await expect(table.getByRole('button', { name: '门店店长' })).toHaveCount(0);
     expect((await captions(table))[0]).toContain('归属门店');
+    expect(await shownOrder(table, measures)).toEqual(measures);
     await kest.shot(`table_tools_reloaded_${size.name}`);
   });
 }

@@ -143,6 +143,7 @@ function DragRow({ rowKey, index, state, lifted, onPickUp, onDrop, onRowLayout, 
       Gesture.Pan()
         .minDistance(0)
         .shouldCancelWhenOutside(false)
+        .activeCursor('grabbing')
         .withTestId(`column-drag-${index}`)
         .onStart(() => {
           from.value = index;
@@ -203,4 +204,6 @@ const styles = StyleSheet.create({
 });
 
 // The browser's grab cursor, which React Native's style type does not list (it knows only auto and pointer).
-const webHandle = Platform.OS === 'web' ? ({ cursor: 'grab', userSelect: 'none' } as unknown as ViewStyle) : null;
+// Gesture-handler's web delegate already sets touch-action and user-select to none on the handle, so a touch
+// drag in a phone's browser does not scroll the page and a mouse drag selects no text.
+const webHandle = Platform.OS === 'web' ? ({ cursor: 'grab' } as unknown as ViewStyle) : null;

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { expectScreenReaderReady } from '../../../test/a11y_walk';
 import { fakeNative } from '../../../test/fake_native';
 import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
 import { ReportTablePage } from '../../pages/report_table_page';
@@ -149,6 +150,8 @@ describe('dragging a column in 列设置', () => {
     const view = await page(first);
     await openSheet();
     layRowsOut(5);
+    // The handles are for the finger: a screen reader meets the buttons, and nothing unnamed.
+    expectScreenReaderReady();
     fakeNative.haptics.reset();
 
     // 单号 dragged down by two rows and a bit: after 销售额. The others have made room, and the table follows.
