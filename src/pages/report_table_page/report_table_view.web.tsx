@@ -10,7 +10,7 @@ import { ROW_TEST_ID } from './table_rows';
 import { firstPooledRow, nextPooledRow, poolSlotOf, rowPoolSize } from './row_pool';
 import { useTableList } from './use_table_list';
 import type { ReportTableViewProps } from './report_table_view_props';
-import type { ColumnWindow } from './table_column_window';
+import { countedReach, type ColumnWindow } from './table_column_window';
 import type { ReportRunRow } from '../../api/report_models';
 
 export type { ReportTableViewProps } from './report_table_view_props';
@@ -19,13 +19,13 @@ export type { ReportTableViewProps } from './report_table_view_props';
  * In a browser the table is one element that scrolls both ways; the header sticks to the top, and the frozen
  * cells of every pooled row sit in one element that sticks to the left edge, both kept in place by the
  * compositor. The rows are a fixed pool of elements at the fixed row height, placed by transform and never
- * measured; React builds the pool's cells (again only when the sideways view crosses into another chunk of
- * columns), and the scroll listener writes the texts of the rows coming into reach straight into them, so a
- * frame of vertical scrolling runs no render at all. The scroll height is exact: the header and every revealed
- * row at its height.
+ * measured. React renders only the empty slots; the table builds each slot's cells for the columns within reach
+ * itself (adding and dropping a column's cells as the sideways view moves) and the scroll listener writes the texts
+ * of the rows coming into reach straight into them, so neither direction of scrolling runs a render. The scroll
+ * height is exact: the header and every revealed row at its height.
  */
 export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sortAsc = true, onSort, plan = null, onView, find = null }: ReportTableViewProps): React.JSX.Element {
-  const list = useTableList(result, shown, onLoadMore, plan, onView);
+  const list = useTableList(result, shown, onLoadMore, plan, onView, null, BROWSER_REACH);
   const { columns, span, data, onSideways, onViewportWidth } = list;
   const count = data.length;
   const [viewHeight, setViewHeight] = useState(() => Dimensions.get('window').height);
@@ -44,8 +44,25 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
   const loadMore = useRef(onLoadMore);
   loadMore.current = onLoadMore;
 
+  // The columns each slot has cells for.
+  const built = useRef<(Built | undefined)[]>([]);
   const registerRow = useCallback((slot: number, el: HTMLDivElement | null) => {
+    if (rowsBySlot.current[slot] !== el) built.current[slot] = undefined;
     rowsBySlot.current[slot] = el;
+  }, []);
+
+  /** Gives every slot the cells of the columns in reach; with `texts`, a slot showing a row gets its texts in them. */
+  const shape = useCallback((texts: boolean) => {
+    const state = now.current;
+    for (let slot = 0; slot < state.size; slot++) {
+      const row = rowsBySlot.current[slot];
+      if (!row) continue;
+      const added = shapeRow(row, built.current[slot], state.columns, state.span);
+      built.current[slot] = { columns: state.columns, first: state.span.first, end: state.span.end };
+      const index = drawn.current[slot];
+      if (!texts || index === undefined || index < 0 || index >= state.count) continue;
+      for (const [from, to] of added) writeCells(row, state.data[index], index, state.columns, state.span, from, to, state.find);
+    }
   }, []);
 
   /** Writes the rows in reach into their slots: every slot when `all`, else those whose row changed. */
@@ -88,13 +105,15 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
 
   // After a commit that changes what the slots hold (a new result, another chunk of columns, another pool size)
   // every slot is written again; rows revealed at the end only add rows, which the slots take as they come.
+  // Another window of the same columns only adds and drops cells, writing the texts of those it adds.
   const paintedFor = useRef<unknown[]>([]);
   useLayoutEffect(() => {
-    const inputs = [result.rows, columns, span, size, find];
+    const inputs = [result.rows, columns, size, find];
     const same = inputs.every((v, i) => paintedFor.current[i] === v);
     paintedFor.current = inputs;
+    shape(same);
     paint(!same);
-  }, [paint, result.rows, data, columns, span, size, find]);
+  }, [paint, shape, result.rows, data, columns, span, size, find]);
 
   // Find's current match into view, once per match; the scroll listener then writes the rows it reaches.
   const target = find?.current ?? null;
@@ -139,7 +158,7 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
   const slots: React.JSX.Element[] = [];
   const frozen: React.JSX.Element[] = [];
   for (let slot = 0; slot < size; slot++) {
-    slots.push(<PoolRow key={slot} slot={slot} columns={columns} span={span} register={registerRow} />);
+    slots.push(<PoolRow key={slot} slot={slot} width={columns.totalWidth} register={registerRow} />);
     if (columns.frozen) frozen.push(<div key={slot} className={frozenClass(columns)} style={frozenCellStyle} data-frozen-slot={slot} />);
   }
   const bodyHeight = count * DATA_ROW_HEIGHT;
@@ -171,30 +190,67 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
 
 interface PoolRowProps {
   slot: number;
-  columns: TableColumns;
-  span: ColumnWindow;
+  width: number;
   register: (slot: number, el: HTMLDivElement | null) => void;
 }
 
-/** One slot: the cells of the columns within reach, empty until the table writes a row's texts into them. */
-const PoolRow = memo(function PoolRow({ slot, columns, span, register }: PoolRowProps): React.JSX.Element {
-  const cells: React.JSX.Element[] = [];
-  for (let i = span.first; i < span.end; i++) {
-    const look = kestTableCellLook('', columns.scroll[i].isMeasure, false, columns.widths[i]);
-    cells.push(<div key={i} className={look.className} style={look.style} dir="auto" />);
-  }
-  return (
-    <div
-      ref={(el) => register(slot, el)}
-      data-testid={ROW_TEST_ID}
-      data-slot={slot}
-      style={{ ...rowStyle, width: columns.totalWidth, paddingLeft: (columns.frozen ? FROZEN_COLUMN_WIDTH : 0) + span.lead }}
-    >
-      {columns.frozen ? <span className={IDENTITY_CLASS} /> : null}
-      {cells}
-    </div>
-  );
+/** One slot, empty as React renders it: the table builds its cells (`shapeRow`) and writes a row's texts into them. */
+const PoolRow = memo(function PoolRow({ slot, width, register }: PoolRowProps): React.JSX.Element {
+  return <div ref={(el) => register(slot, el)} data-testid={ROW_TEST_ID} data-slot={slot} style={{ ...rowStyle, width }} />;
 });
+
+/** The columns a slot has cells for, and the column set they belong to. */
+interface Built {
+  columns: TableColumns;
+  first: number;
+  end: number;
+}
+
+/**
+ * Makes a slot's children the identity label (with a frozen column) and one cell per column of `span`, keeping
+ * the cells of columns still in reach; answers the ranges of columns whose cells are new. Another column set
+ * starts the slot afresh.
+ */
+function shapeRow(row: HTMLDivElement, built: Built | undefined, columns: TableColumns, span: ColumnWindow): [number, number][] {
+  const padding = `${(columns.frozen ? FROZEN_COLUMN_WIDTH : 0) + span.lead}px`;
+  if (row.style.paddingLeft !== padding) row.style.paddingLeft = padding;
+  const lead = columns.frozen ? 1 : 0;
+  if (!built || built.columns !== columns || span.first >= built.end || span.end <= built.first) {
+    row.textContent = '';
+    if (columns.frozen) {
+      const label = document.createElement('span');
+      label.className = IDENTITY_CLASS;
+      row.appendChild(label);
+    }
+    row.appendChild(newCells(columns, span.first, span.end));
+    return span.end > span.first ? [[span.first, span.end]] : [];
+  }
+  for (let i = built.first; i < span.first; i++) row.children[lead]?.remove();
+  for (let i = span.end; i < built.end; i++) row.lastElementChild?.remove();
+  const added: [number, number][] = [];
+  if (span.first < built.first) {
+    row.insertBefore(newCells(columns, span.first, built.first), row.children[lead] ?? null);
+    added.push([span.first, built.first]);
+  }
+  if (span.end > built.end) {
+    row.appendChild(newCells(columns, built.end, span.end));
+    added.push([built.end, span.end]);
+  }
+  return added;
+}
+
+/** Empty cells for the scrolling columns [from, to), in the look and width of an empty cell of each. */
+function newCells(columns: TableColumns, from: number, to: number): DocumentFragment {
+  const cells = document.createDocumentFragment();
+  for (let i = from; i < to; i++) {
+    const cell = document.createElement('div');
+    cell.className = kestTableCellLook('', columns.scroll[i].isMeasure, false, columns.widths[i]).className;
+    cell.style.width = `${columns.widths[i]}px`;
+    cell.dir = 'auto';
+    cells.appendChild(cell);
+  }
+  return cells;
+}
 
 /**
  * A screen reader reads the rows in document order, so the slots stay in row order: after a scroll the rows
@@ -249,7 +305,14 @@ function writeRow(row: HTMLDivElement, frozenCell: HTMLElement | undefined, data
       setMark(frozenCell, marked ? find.markOf(index, columns.frozen) : 0);
     }
   }
-  for (let i = span.first; i < span.end; i++, c++) {
+  writeCells(row, data, index, columns, span, span.first, span.end, find, c);
+}
+
+/** A row's texts into the slot's cells of the columns [from, to); the slot's cells start at child `offset`. */
+function writeCells(row: HTMLDivElement, data: ReportRunRow, index: number, columns: TableColumns, span: ColumnWindow, from: number, to: number, find: TableFind | null, offset = columns.frozen ? 1 : 0): void {
+  const marked = find !== null && find.rowHasMatch(index);
+  const cells = row.children;
+  for (let i = from, c = offset + from - span.first; i < to; i++, c++) {
     const cell = cells[c] as HTMLElement | undefined;
     if (!cell) break;
     const field = columns.scroll[i];
@@ -284,6 +347,9 @@ function setClass(el: HTMLElement, className: string): void {
 
 /** The components that draw a data row (the bench counts their renders). */
 export const _ROW_COMPONENTS: readonly unknown[] = [PoolRow];
+
+// A few columns past either edge of the view: cells drawn stay close to those in view, whatever the widths.
+const BROWSER_REACH = countedReach(2, 1);
 
 const frozenClass = (columns: TableColumns) => kestTableCellLook('', columns.frozen?.isMeasure ?? false, true, FROZEN_COLUMN_WIDTH).className;
 

@@ -6,7 +6,7 @@ import { renderWithKit } from '../../design/mobile_kit/kit_test_utils';
 import { dim, measure, resultOf } from './result_fixture';
 import { ReportTableView } from './report_table_view';
 import { tableColumns } from './table_columns';
-import { columnStarts, columnWindow, nextColumnWindow } from './table_column_window';
+import { columnStarts, columnWindow, countedReach, nextColumnWindow } from './table_column_window';
 
 // One frozen dimension and 29 measures 124 wide: the scrolling columns start at 120, 244, 368, ...
 const WIDE = [dim('ID', '编号'), ...Array.from({ length: 29 }, (_, i) => measure(`M${i}`, `指标${i}`))];
@@ -38,6 +38,42 @@ describe('the columns a row draws', () => {
     expect(nextColumnWindow(at0, columns, starts, 0, 390)).toBe(at0);
     const moved = nextColumnWindow(at0, columns, starts, 140, 390);
     expect([moved.first, moved.end]).toEqual([0, 8]);
+  });
+});
+
+describe('the browser\'s reach, counted in columns', () => {
+  const reach = countedReach(2, 1);
+  it.each([
+    // [scrollX, viewport width, first, end]
+    ['an unknown width draws every column', 0, 0, 0, 29],
+    // 120..390 shows columns 0-2; two more to the right.
+    ['a phone at the left edge', 0, 390, 0, 5],
+    // 1555..1825 shows columns 11-13; two more either side.
+    ['a phone scrolled to 1,435', 1435, 390, 9, 16],
+    ['past the right end: the last column and two before it', 3600, 390, 26, 29],
+  ])('%s', (_name, x, width, first, end) => {
+    const span = reach.place(columns, starts, x, width);
+    expect([span.first, span.end]).toEqual([first, end]);
+    expect(span.lead).toBe(starts[first] - starts[0]);
+  });
+
+  it('keeps the window while a column is left past each edge, and moves on past that', () => {
+    const at0 = reach.place(columns, starts, 0, 390);
+    expect(reach.next(at0, columns, starts, 130, 390)).toBe(at0);
+    expect(reach.next(at0, columns, starts, 0, 390)).toBe(at0);
+    const moved = reach.next(at0, columns, starts, 250, 390);
+    expect([moved.first, moved.end]).toEqual([0, 7]);
+    // A window of every column (drawn before the width was known) narrows once it is.
+    expect(reach.next({ first: 0, end: 29, lead: 0 }, columns, starts, 0, 390).end).toBe(5);
+  });
+
+  it('draws the view and two columns of narrow columns, where half a view in chunks would draw half as many again', () => {
+    const plan = { frozen: columns.frozen, scroll: columns.scroll, minWidths: columns.scroll.map(() => 64) };
+    const narrow = tableColumns(WIDE.map((j) => ReportRunField.fromJson(j as never)), 800, plan);
+    const narrowStarts = columnStarts(narrow);
+    // 120..800 shows columns 0-10 at 64 each.
+    expect(reach.place(narrow, narrowStarts, 0, 800).end).toBe(13);
+    expect(columnWindow(narrow, narrowStarts, 0, 800).end).toBe(20);
   });
 });
 

@@ -1,8 +1,10 @@
 import { FROZEN_COLUMN_WIDTH, type TableColumns } from './table_columns';
 
-// A row draws only the scrolling columns within reach of the sideways viewport. The reach is counted in chunks of
-// columns and reaches half a screen past either edge, so a small sideways move stays inside what is drawn and
-// renders nothing; only crossing into a new chunk redraws the rows.
+// A row draws only the scrolling columns within reach of the sideways viewport. On a phone the reach is counted in
+// chunks of columns and reaches half a screen past either edge, so a small sideways move stays inside what is drawn
+// and renders nothing; only crossing into a new chunk redraws the rows. The browser's table writes its cells itself
+// and reaches a few columns past either edge (`countedReach`): the cells drawn stay close to those in view whatever
+// the columns' widths, which is what each frame's paint pays for.
 export const COLUMN_CHUNK = 4;
 
 /** Scrolling columns [first, end) drawn; `lead` is the width of those left out before `first`. */
@@ -69,3 +71,48 @@ export function nextColumnWindow(current: ColumnWindow, columns: TableColumns, s
 }
 
 export const sameWindow = (a: ColumnWindow, b: ColumnWindow): boolean => a.first === b.first && a.end === b.end;
+
+/** How a table places its window of columns, and moves it for a new sideways offset. */
+export interface ColumnReach {
+  place(columns: TableColumns, starts: readonly number[], scrollX: number, viewportWidth: number): ColumnWindow;
+  next(current: ColumnWindow, columns: TableColumns, starts: readonly number[], scrollX: number, viewportWidth: number): ColumnWindow;
+}
+
+/** Half a viewport past either edge, in whole chunks (the phones' table). */
+export const CHUNKED_REACH: ColumnReach = { place: columnWindow, next: nextColumnWindow };
+
+/** The scrolling columns [first, end) at least partly in view: right of the frozen column, left of the right edge. */
+function inView(columns: TableColumns, starts: readonly number[], scrollX: number, viewportWidth: number): [number, number] {
+  const count = columns.scroll.length;
+  const left = scrollX + (columns.frozen ? FROZEN_COLUMN_WIDTH : 0);
+  const right = scrollX + viewportWidth;
+  let first = 0;
+  while (first < count - 1 && starts[first] + columns.widths[first] <= left) first++;
+  let end = first;
+  while (end < count && starts[end] < right) end++;
+  return [first, Math.max(end, first + 1)];
+}
+
+/**
+ * `reach` columns past either edge of the view; the window is kept while it still holds `keep` columns past
+ * each edge (or the row ends there), so a small move back and forth draws nothing new. An unknown width draws
+ * every column.
+ */
+export function countedReach(reach: number, keep: number): ColumnReach {
+  const place = (columns: TableColumns, starts: readonly number[], scrollX: number, viewportWidth: number): ColumnWindow => {
+    const count = columns.scroll.length;
+    if (viewportWidth <= 0 || count === 0) return { first: 0, end: count, lead: 0 };
+    const [from, to] = inView(columns, starts, scrollX, viewportWidth);
+    const first = Math.max(0, from - reach);
+    return { first, end: Math.min(count, to + reach), lead: starts[first] - starts[0] };
+  };
+  const next = (current: ColumnWindow, columns: TableColumns, starts: readonly number[], scrollX: number, viewportWidth: number): ColumnWindow => {
+    const count = columns.scroll.length;
+    if (viewportWidth > 0 && count > 0 && current.end > current.first && current.end <= count && !(current.first === 0 && current.end === count)) {
+      const [from, to] = inView(columns, starts, scrollX, viewportWidth);
+      if (current.first <= Math.max(0, from - keep) && current.end >= Math.min(count, to + keep)) return current;
+    }
+    return place(columns, starts, scrollX, viewportWidth);
+  };
+  return { place, next };
+}

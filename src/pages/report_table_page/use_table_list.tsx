@@ -6,7 +6,7 @@ import type { TableFind } from '../../features/table_tools';
 import type { TableColumnPlan } from './table_columns';
 import { _DataRow, type ResultRow } from './table_rows';
 import { nearEnd, tableColumns, type TableColumns } from './table_columns';
-import { columnStarts, columnWindow, nextColumnWindow, sameWindow, type ColumnWindow } from './table_column_window';
+import { CHUNKED_REACH, columnStarts, sameWindow, type ColumnReach, type ColumnWindow } from './table_column_window';
 
 export interface TableList {
   columns: TableColumns;
@@ -27,7 +27,7 @@ export interface TableList {
 const keyOfRow = (_row: ResultRow, index: number): string => String(index);
 
 /** What both platform forms of the table share: the columns, the revealed rows and the near-the-end rule. */
-export function useTableList(result: ReportRunResult, shown: number, onLoadMore: () => void, plan: TableColumnPlan | null = null, onView?: (columns: TableColumns, x: number, width: number) => void, find: TableFind | null = null): TableList {
+export function useTableList(result: ReportRunResult, shown: number, onLoadMore: () => void, plan: TableColumnPlan | null = null, onView?: (columns: TableColumns, x: number, width: number) => void, find: TableFind | null = null, reach: ColumnReach = CHUNKED_REACH): TableList {
   // The columns fill the measured viewport; until it is measured they are drawn at their narrowest.
   const [viewWidth, setViewWidth] = useState(0);
   const columns = useMemo(() => tableColumns(result.fields, viewWidth, plan), [result.fields, viewWidth, plan]);
@@ -41,22 +41,22 @@ export function useTableList(result: ReportRunResult, shown: number, onLoadMore:
   // Until the table's own layout arrives, the window's width stands in for its viewport: the first paint then
   // draws only the columns in view rather than every column.
   const sideways = useRef({ x: 0, width: Dimensions.get('window').width });
-  const [span, setSpan] = useState<ColumnWindow>(() => columnWindow(columns, starts, 0, sideways.current.width));
+  const [span, setSpan] = useState<ColumnWindow>(() => reach.place(columns, starts, 0, sideways.current.width));
   // The drawn window as last set: compared here, so a move within it schedules no render at all.
   const spanNow = useRef(span);
   // A sideways move keeps the window while it still covers the view.
   const place = useCallback(() => {
     const { x, width } = sideways.current;
-    const next = nextColumnWindow(spanNow.current, columns, starts, x, width);
+    const next = reach.next(spanNow.current, columns, starts, x, width);
     if (sameWindow(spanNow.current, next)) return;
     spanNow.current = next;
     setSpan(next);
-  }, [columns, starts]);
+  }, [columns, starts, reach]);
   // A new field set or viewport width starts from its own columns; new widths move the columns left out too.
   const placedFor = useRef(columns);
   if (placedFor.current !== columns) {
     placedFor.current = columns;
-    const next = columnWindow(columns, starts, sideways.current.x, sideways.current.width);
+    const next = reach.place(columns, starts, sideways.current.x, sideways.current.width);
     if (!sameWindow(span, next) || span.lead !== next.lead) {
       spanNow.current = next;
       setSpan(next);
