@@ -93,6 +93,20 @@ for (const size of SIZES) {
     const after = [...before.slice(0, last - 2), moved, ...before.slice(last - 2, last)];
     await expect.poll(() => rowLabels(page)).toEqual(after);
     await kest.shot(`table_tools_dragged_${size.name}`);
+    if (size.name === 'phone') {
+      // A finger in a phone's browser: the first two columns swap (归属门店 stays frozen first in the table).
+      await page.getByTestId('column-drag-handle-0').scrollIntoViewIfNeeded();
+      const first = (await page.getByTestId('column-drag-handle-0').boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: string, ty: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: first.x + first.width / 2, y: ty }] });
+      const ty = first.y + first.height / 2;
+      await touch('touchStart', ty);
+      for (let i = 1; i <= 8; i++) await touch('touchMove', ty + (i * (rowHeight + 10)) / 8);
+      await touch('touchEnd', ty + rowHeight + 10);
+      after.splice(0, 2, after[1], after[0]);
+      await expect.poll(() => rowLabels(page)).toEqual(after);
+    }
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('column-setting-0')).toBeHidden();
 
