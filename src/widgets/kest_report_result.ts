@@ -129,7 +129,8 @@ function fractionText(places: number, fraction: number): string {
  * back as v, and is passed over without the division.
  */
 export function kestReportNumberText(value: number): string {
-  if (Number.isInteger(value)) return value < 1e21 && value > -1e21 ? String(value) : BigInt(value).toString();
+  // '' + value rather than String(value): the same text, without a call to the String function.
+  if (Number.isInteger(value)) return value < 1e21 && value > -1e21 ? '' + value : BigInt(value).toString();
   const a = value < 0 ? -value : value;
   if (a >= 1e-3 && a < 1e9) {
     for (let f = 1; f <= 9; f++) {

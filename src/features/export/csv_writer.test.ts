@@ -150,6 +150,15 @@ describe('writing in slices', () => {
     expect(parts.slice(0, -1).every((part) => part.length >= 32_768)).toBe(true);
   });
 
+  it('reads rows by their own keys when the key order changes where one step of 25 rows ends', async () => {
+    const rows = Array.from({ length: 75 }, (_, i) => (i < 25 ? { N: i, T: `甲${i}` } : i < 50 ? { T: `乙${i}`, N: i } : { T: `丙${i}` }));
+    const shifting = resultOf(JSON.stringify({ fields: [{ key: 'N', label: '序号' }, { key: 'T', label: '文本' }], rows }));
+    const parts: string[] = [];
+    await writeCsvInSlices(shifting.fields, shifting.rows, (text) => parts.push(text), { now: () => 0, pause: async () => undefined });
+    const expected = rows.map((row) => `${'N' in row ? row.N : ''},${row.T}\r\n`).join('');
+    expect(parts.join('')).toBe('\uFEFF序号,文本\r\n' + expected);
+  });
+
   it('gives the event loop real turns on the phone, not only microtasks', async () => {
     // React Native has no MessageChannel. The one this environment has is Node's, whose port runs a message
     // posted from its own handler in the same pass, ahead of a due timer: the phone's path is the one to prove.

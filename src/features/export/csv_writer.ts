@@ -41,14 +41,25 @@ function directKeys(columns: readonly ReportRunField[]): (string | null)[] {
   return columns.map((f) => (f.sentKey === undefined && !(f.key in Object.prototype) ? f.key : null));
 }
 
+/** What one export keeps from step to step: the columns' direct keys, and the last row's keys and positions. */
+export interface CsvRecordReading {
+  readonly direct: readonly (string | null)[];
+  shape: string[];
+  readonly position: number[];
+}
+
+export function csvRecordReading(columns: readonly ReportRunField[]): CsvRecordReading {
+  return { direct: directKeys(columns), shape: [], position: new Array<number>(columns.length).fill(-1) };
+}
+
 /**
- * Appends the records of rows [from, to) to `lines`, one text each, ended by CRLF, and answers their length.
+ * Appends the records of rows [from, to) to `lines`, each a text and its CRLF, and answers their length.
  * Rows decoded from one answer mostly hold the same keys in the same order, so while a row's keys are the last
  * row's, its values are taken by position in one for-in pass (no arrays made) rather than by 30 reads under 30
  * different keys; the positions are found again whenever a row's keys differ. A decoded row is a plain object;
  * a row of another prototype is read by Object.keys and Object.values, since for-in would name what it inherits.
  * (A member added to Object.prototype comes after a row's own keys, so it ends the match, and a column of that
- * name is not a direct key.)
+ * name is not a direct key.) `reading` carries the keys from one call to the next.
  */
 export function appendCsvRecords(
   columns: readonly ReportRunField[],
@@ -56,12 +67,12 @@ export function appendCsvRecords(
   from: number,
   to: number,
   lines: string[],
+  reading: CsvRecordReading = csvRecordReading(columns),
 ): number {
-  const direct = directKeys(columns);
+  const { direct, position } = reading;
+  let shape = reading.shape;
   const n = columns.length;
   const cells = new Array<string>(n);
-  let shape: string[] = [];
-  const position = new Array<number>(n).fill(-1);
   const values: (JsonValue | undefined)[] = [];
   let length = 0;
   for (let r = from; r < to; r++) {
@@ -93,10 +104,11 @@ export function appendCsvRecords(
       if (value === undefined) value = cellValue(row, columns[c]);
       cells[c] = csvCell(value);
     }
-    const line = cells.join(',') + CRLF;
-    length += line.length;
-    lines.push(line);
+    const line = cells.join(',');
+    length += line.length + 2;
+    lines.push(line, CRLF);
   }
+  reading.shape = shape;
   return length;
 }
 

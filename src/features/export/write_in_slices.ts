@@ -1,7 +1,7 @@
 // Writing a large result without freezing the screen: rows are turned into CSV in steps, and once a slice of
 // work has taken its time budget the text so far is appended and the event loop gets a turn (frames, taps).
 import type { ReportRunField, ReportRunRow } from '../../api/report_models';
-import { appendCsvRecords, CSV_BOM, csvHeader } from './csv_writer';
+import { appendCsvRecords, CSV_BOM, csvHeader, csvRecordReading } from './csv_writer';
 
 /** Well under one frame at 60 Hz; a slow phone or a throttled browser overshoots by at most one step. */
 const SLICE_BUDGET_MS = 8;
@@ -58,11 +58,12 @@ export async function writeCsvInSlices(
   const now = options.now ?? clock;
   // The tap that started the export ends first, so the spinner is drawn before any row is written.
   await pause();
+  const reading = csvRecordReading(columns);
   let lines = [CSV_BOM + csvHeader(columns)];
   let pending = lines[0].length;
   let started = now();
   for (let from = 0; from < rows.length; from += ROWS_PER_STEP) {
-    pending += appendCsvRecords(columns, rows, from, Math.min(from + ROWS_PER_STEP, rows.length), lines);
+    pending += appendCsvRecords(columns, rows, from, Math.min(from + ROWS_PER_STEP, rows.length), lines, reading);
     const sliceEnds = now() - started >= budget && from + ROWS_PER_STEP < rows.length;
     if (pending >= APPEND_CHARS || sliceEnds) {
       append(lines.join(''));
