@@ -51,19 +51,28 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
     rowsBySlot.current[slot] = el;
   }, []);
 
-  /** Gives every slot the cells of the columns in reach; with `texts`, a slot showing a row gets its texts in them. */
-  const shape = useCallback((texts: boolean) => {
+  /** Gives a slot the cells of the columns in reach (if it has not got them); answers the columns whose cells are new. */
+  const shapeSlot = useCallback((slot: number, row: HTMLDivElement): [number, number][] => {
+    const { columns, span } = now.current;
+    const had = built.current[slot];
+    if (had && had.columns === columns && had.first === span.first && had.end === span.end) return [];
+    built.current[slot] = { columns, first: span.first, end: span.end };
+    return shapeRow(row, had, columns, span);
+  }, []);
+
+  /**
+   * Another window of the same columns: each slot showing a row gets the cells of the columns in reach and its
+   * texts in those that are new. A slot with no row is shaped when it gets one.
+   */
+  const shape = useCallback(() => {
     const state = now.current;
     for (let slot = 0; slot < state.size; slot++) {
       const row = rowsBySlot.current[slot];
-      if (!row) continue;
-      const added = shapeRow(row, built.current[slot], state.columns, state.span);
-      built.current[slot] = { columns: state.columns, first: state.span.first, end: state.span.end };
       const index = drawn.current[slot];
-      if (!texts || index === undefined || index < 0 || index >= state.count) continue;
-      for (const [from, to] of added) writeCells(row, state.data[index], index, state.columns, state.span, from, to, state.find);
+      if (!row || index === undefined || index < 0 || index >= state.count) continue;
+      for (const [from, to] of shapeSlot(slot, row)) writeCells(row, state.data[index], index, state.columns, state.span, from, to, state.find);
     }
-  }, []);
+  }, [shapeSlot]);
 
   /** Writes the rows in reach into their slots: every slot when `all`, else those whose row changed. */
   const paint = useCallback((all: boolean) => {
@@ -87,6 +96,7 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
       if (!row) continue;
       shownBySlot[slot] = i;
       written.push(i);
+      shapeSlot(slot, row);
       writeRow(row, frozenCells?.[slot] as HTMLElement | undefined, state.data[i], i, state.columns, state.span, state.find);
     }
     if (all) {
@@ -101,9 +111,9 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
       }
     }
     if (written.length > 0) keepRowOrder(layer, rowsBySlot.current, written, start, end, state.size, all || written.length === end - start);
-  }, []);
+  }, [shapeSlot]);
 
-  // After a commit that changes what the slots hold (a new result, another chunk of columns, another pool size)
+  // After a commit that changes what the slots hold (a new result, other columns, another pool size, new marks)
   // every slot is written again; rows revealed at the end only add rows, which the slots take as they come.
   // Another window of the same columns only adds and drops cells, writing the texts of those it adds.
   const paintedFor = useRef<unknown[]>([]);
@@ -111,7 +121,7 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
     const inputs = [result.rows, columns, size, find];
     const same = inputs.every((v, i) => paintedFor.current[i] === v);
     paintedFor.current = inputs;
-    shape(same);
+    if (same) shape();
     paint(!same);
   }, [paint, shape, result.rows, data, columns, span, size, find]);
 
