@@ -10,7 +10,8 @@ import { ROW_TEST_ID } from './table_rows';
 import { firstPooledRow, nextPooledRow, poolSlotOf, rowPoolSize } from './row_pool';
 import { useTableList } from './use_table_list';
 import type { ReportTableViewProps } from './report_table_view_props';
-import { countedReach, type ColumnWindow } from './table_column_window';
+import type { ColumnWindow } from './table_column_window';
+import { BROWSER_REACH } from './browser_column_reach';
 import type { ReportRunRow } from '../../api/report_models';
 
 export type { ReportTableViewProps } from './report_table_view_props';
@@ -357,9 +358,6 @@ function setClass(el: HTMLElement, className: string): void {
 
 /** The components that draw a data row (the bench counts their renders). */
 export const _ROW_COMPONENTS: readonly unknown[] = [PoolRow];
-
-// A few columns past either edge of the view: cells drawn stay close to those in view, whatever the widths.
-const BROWSER_REACH = countedReach(2, 1);
 
 const frozenClass = (columns: TableColumns) => kestTableCellLook('', columns.frozen?.isMeasure ?? false, true, FROZEN_COLUMN_WIDTH).className;
 

@@ -95,16 +95,28 @@ function inView(columns: TableColumns, starts: readonly number[], scrollX: numbe
 
 /**
  * `reach` columns past either edge of the view; the window is kept while it still holds `keep` columns past
- * each edge (or the row ends there), so a small move back and forth draws nothing new. An unknown width draws
- * every column.
+ * each edge (or the row ends there), so a small move back and forth draws nothing new. With `budget`, the window
+ * holds at most that many columns (never fewer than those in view), the reach cut evenly from both sides. An
+ * unknown width draws every column.
  */
-export function countedReach(reach: number, keep: number): ColumnReach {
+export function countedReach(reach: number, keep: number, budget?: (columns: TableColumns, scrollX: number, viewportWidth: number) => number): ColumnReach {
   const place = (columns: TableColumns, starts: readonly number[], scrollX: number, viewportWidth: number): ColumnWindow => {
     const count = columns.scroll.length;
     if (viewportWidth <= 0 || count === 0) return { first: 0, end: count, lead: 0 };
     const [from, to] = inView(columns, starts, scrollX, viewportWidth);
-    const first = Math.max(0, from - reach);
-    return { first, end: Math.min(count, to + reach), lead: starts[first] - starts[0] };
+    let left = Math.min(reach, from);
+    let right = Math.min(reach, count - to);
+    if (budget) {
+      const spare = Math.max(0, budget(columns, scrollX, viewportWidth) - (to - from));
+      if (left + right > spare) {
+        const l = Math.min(left, Math.floor(spare / 2));
+        const r = Math.min(right, spare - l);
+        left = Math.min(left, spare - r);
+        right = r;
+      }
+    }
+    const first = from - left;
+    return { first, end: to + right, lead: starts[first] - starts[0] };
   };
   const next = (current: ColumnWindow, columns: TableColumns, starts: readonly number[], scrollX: number, viewportWidth: number): ColumnWindow => {
     const count = columns.scroll.length;
