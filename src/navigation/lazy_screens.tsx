@@ -95,7 +95,7 @@ export const LazyFindSearchScreen = findSearch.Component;
 export const preloadReportTableView = (): Promise<unknown> => reportTableView.preload();
 
 /** Runs `task` when the main thread is next idle (a timer where the platform has no idle callback). */
-function whenIdle(task: () => void): void {
+export function whenIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => unknown }).requestIdleCallback;
   if (typeof idle === 'function') idle(task, { timeout: 2000 });
   else setTimeout(task, 0);

@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { kestColors } from '../design/kest_theme/tokens';
+import { prepareKestSheets } from '../design/mobile_kit/kest_kit_provider';
 import { SignInPage } from '../pages/sign_in_page';
 import { useSession } from '../session/session_context';
 import { SessionState, type SessionController } from '../session/session_controller';
@@ -14,6 +15,7 @@ import {
   LazyReportTablePage,
   preloadBehindSignIn,
   preloadSignedInScreens,
+  whenIdle,
 } from './lazy_screens';
 import { MissingRoutePage } from './missing_route_page';
 import { useRouteObject } from './route_objects';
@@ -94,6 +96,8 @@ export function KestRootStack({ session }: { session: SessionController }): Reac
   useEffect(() => {
     if (signedIn) preloadSignedInScreens();
     else if (signedOut && Platform.OS === 'web') preloadBehindSignIn();
+    // The first screen draws without the sheet library; it is made ready for the first sheet once idle.
+    if (signedIn || signedOut) whenIdle(prepareKestSheets);
   }, [signedIn, signedOut]);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kestColors.pageBackground } }}>

@@ -1,5 +1,5 @@
 // The design kit: every shared visual component of the app. Screens build from these and never style them.
-export { KestKitProvider, type KestKitProviderProps } from './kest_kit_provider';
+export { KestKitProvider, prepareKestSheets, type KestKitProviderProps } from './kest_kit_provider';
 
 export { KestText, kestFontSize, type KestTextProps, type KestTextTone, type KestTextWeight } from './kest_text';
 export { KestFitText, kestFitFontSize, type KestFitTextProps } from './kest_fit_text';

@@ -332,6 +332,14 @@ function KestSheetModal({ entry }: { entry: SheetEntry }): React.JSX.Element {
   );
 }
 
+/** Whether a sheet has opened since the kit was mounted: the sheet library's provider stays up from then on. */
+export function useKestSheetsOpened(): boolean {
+  const open = useKestOverlay(sheetStore).length > 0;
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
+
 export function KestSheetHost(): React.JSX.Element {
   const entries = useKestOverlay(sheetStore);
   // Sheets die with the host (the app's root going away): their callers get no result rather than waiting forever.
