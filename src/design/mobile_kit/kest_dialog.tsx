@@ -1,60 +1,18 @@
 // Confirmation dialogs. `KestDialog.confirm` answers true or false for the two buttons and undefined when the
 // dialog is dismissed any other way (tap outside, back), so callers act only on an explicit answer. When the kit
 // closes every overlay (the session ending) a pending dialog answers false.
-import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import React, { useEffect } from 'react';
 
-import { kestColors, kestRadii } from '../kest_theme/tokens';
 import { KestButton, type KestButtonTone } from './kest_button';
-import { kestCaptureFocus, kestMoveFocus } from './kest_focus';
+import { kestCaptureFocus } from './kest_focus';
+import { KestDialogView, type KestDialogProps } from './kest_dialog_view';
 import { KestOverlayStore, registerKestOverlayCloser, useKestOverlay } from './kest_overlay_store';
-import { KestText, type KestTextRef } from './kest_text';
 
-export interface KestDialogProps {
-  visible: boolean;
-  title: string;
-  /** Text, or any content. */
-  content: React.ReactNode;
-  /** Buttons along the bottom edge, in order. */
-  actions?: React.ReactNode;
-  /** Tap outside or the back gesture. */
-  onDismiss: () => void;
-}
+export type { KestDialogProps };
 
-// Long enough for the dialog's fade-in to lay it out where a reader can focus it.
-const FOCUS_DELAY_MS = 200;
-
-export function KestDialog({ visible, title, content, actions, onDismiss }: KestDialogProps): React.JSX.Element {
-  const titleRef = useRef<KestTextRef>(null);
-  // The reader's focus moves to the question when the dialog appears.
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setTimeout(() => kestMoveFocus(titleRef), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [visible]);
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        {/* Paper's modal names no role; on the web this makes it a modal dialog named by its title. */}
-        <View role="dialog" aria-modal aria-label={title}>
-          <View style={styles.body}>
-            <KestText ref={titleRef} size="title" weight="700" accessibilityRole="header">
-              {title}
-            </KestText>
-            {typeof content === 'string' ? (
-              <KestText size="body" tone="secondary" style={styles.content}>
-                {content}
-              </KestText>
-            ) : (
-              <View style={styles.content}>{content}</View>
-            )}
-          </View>
-          {actions ? <View style={styles.actions}>{actions}</View> : null}
-        </View>
-      </Dialog>
-    </Portal>
-  );
+/** A dialog with a title, its content and buttons; `KestDialog.confirm` asks a yes-or-no question. */
+export function KestDialog(props: KestDialogProps): React.JSX.Element {
+  return <KestDialogView {...props} />;
 }
 
 export interface KestConfirmOptions {
@@ -125,10 +83,3 @@ export function KestDialogHost(): React.JSX.Element | null {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: kestColors.surface, borderRadius: kestRadii.dialog, elevation: 0 },
-  body: { paddingHorizontal: 24, paddingTop: 4 },
-  content: { marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
-});
