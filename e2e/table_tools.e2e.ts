@@ -98,7 +98,7 @@ for (const size of SIZES) {
       await page.getByTestId('column-drag-handle-0').scrollIntoViewIfNeeded();
       const first = (await page.getByTestId('column-drag-handle-0').boundingBox())!;
       const cdp = await page.context().newCDPSession(page);
-      const touch = (type: string, ty: number) =>
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: first.x + first.width / 2, y: ty }] });
       const ty = first.y + first.height / 2;
       await touch('touchStart', ty);
