@@ -1,5 +1,6 @@
 // CSV export: a 5,000 x 30 run answer written as the app writes it (in slices, with the event loop's turns between
-// them, each slice encoded to UTF-8 as the file or the download stores it), against JSON.parse of that answer.
+// them, each piece of text handed over encoded to UTF-8 as the file or the download stores it), against JSON.parse
+// of that answer.
 // Run: npx tsx bench/export_bench.ts
 import { performance } from 'node:perf_hooks';
 
@@ -32,13 +33,13 @@ export async function run(options: ExportBenchOptions = {}): Promise<BenchLine[]
   const columns = tableColumnOrder(result.fields);
   const encoder = new TextEncoder();
   let bytes = 0;
-  let slices = 0;
+  let pieces = 0;
   const exportOnce = () => {
     bytes = 0;
-    slices = 0;
+    pieces = 0;
     return writeCsvInSlices(columns, result.rows, (part) => {
       bytes += encoder.encode(part).length;
-      slices++;
+      pieces++;
     });
   };
   await exportOnce();
@@ -63,7 +64,7 @@ export async function run(options: ExportBenchOptions = {}): Promise<BenchLine[]
   }
   if (!options.quiet) {
     process.stderr.write(
-      `export: ${result.rows.length} x ${columns.length}, ${(bytes / 1e6).toFixed(2)} MB of CSV in ${slices} slices; ` +
+      `export: ${result.rows.length} x ${columns.length}, ${(bytes / 1e6).toFixed(2)} MB of CSV in ${pieces} pieces; ` +
         `export ${medianMs(cand).toFixed(1)} ms, JSON.parse ${medianMs(base).toFixed(1)} ms (medians of ${repeats})\n`,
     );
   }
