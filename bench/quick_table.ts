@@ -1,6 +1,7 @@
 // A quick look at one table's reading-pace scroll (development aid): builds the bench app unless --reuse, then
 // prints frames, long share and main-thread time a frame. Run: npx tsx bench/quick_table.ts [--reuse] [--trace f]
 // [--timeline: main-thread self time by trace event, a frame] [--layers: the compositing layers and why] [--sideways]
+// [--runs N [--between-fling]: the reading scroll N times first, each printed]
 import path from 'node:path';
 import fs from 'node:fs';
 
@@ -43,6 +44,28 @@ async function main(): Promise<void> {
         process.stdout.write(`layer ${l.layerId} <- ${l.parentLayerId ?? '-'} ${l.width}x${l.height} draws=${l.drawsContent} sticky=${l.stickyPositionConstraint ? 'yes' : 'no'} ${(why.compositingReasonIds ?? []).join(',')}\n`);
       }
       await bench.cdp.send('LayerTree.disable');
+    }
+    // --runs N: the reading-pace scroll N more times from the top first, each printed (with --between-fling, a
+    // fling and a sideways pass before each, as the table bench runs its phases).
+    const runsAt = process.argv.indexOf('--runs');
+    for (let r = 0; r < (runsAt > 0 ? Number(process.argv[runsAt + 1]) : 0); r++) {
+      if (process.argv.includes('--between-fling')) {
+        await bench.page.evaluate(() => window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), { legs: [{ ms: 3000, y: 40960 }] })));
+        await bench.page.evaluate(() => window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), { legs: [{ ms: 1500, x: 'max' as const }, { ms: 1500, x: 0 }] })));
+      }
+      await bench.page.evaluate(() => {
+        window.__benchTable!.scrollers().vertical.scrollTop = 0;
+      });
+      await new Promise((res) => setTimeout(res, 1000));
+      await bench.cdp.send('HeapProfiler.collectGarbage');
+      const t0 = await mainThreadMs(bench.cdp);
+      const one = (await bench.page.evaluate(() => window.__kestProbe!.scrollRun(Object.assign({}, window.__benchTable!.scrollers(), { legs: [{ ms: 4000, y: 10240 }] })))) as { frames: number };
+      const t1 = await mainThreadMs(bench.cdp);
+      process.stdout.write(`run ${r + 1}: frames ${one.frames}, main ${((t1.task - t0.task) / one.frames).toFixed(1)} ms/frame, script ${((t1.script - t0.script) / one.frames).toFixed(1)}\n`);
+      await bench.page.evaluate(() => {
+        window.__benchTable!.scrollers().vertical.scrollTop = 0;
+      });
+      await new Promise((res) => setTimeout(res, 500));
     }
     const before = await mainThreadMs(bench.cdp);
     const sideways = process.argv.includes('--sideways');
