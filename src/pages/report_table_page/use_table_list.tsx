@@ -11,7 +11,7 @@ import { CHUNKED_REACH, columnStarts, sameWindow, type ColumnReach, type ColumnW
 export interface TableList {
   columns: TableColumns;
   data: readonly ResultRow[];
-  /** The columns the rows draw; a new value only when the sideways scroll crosses into another chunk. */
+  /** The columns the rows draw; a new value only when the sideways scroll moves past what `reach` keeps. */
   span: ColumnWindow;
   /** A row for either list (FlatList and FlashList hand it the same `item`). */
   renderItem: (info: { item: ResultRow; index: number }) => React.JSX.Element;
@@ -26,7 +26,10 @@ export interface TableList {
 
 const keyOfRow = (_row: ResultRow, index: number): string => String(index);
 
-/** What both platform forms of the table share: the columns, the revealed rows and the near-the-end rule. */
+/**
+ * What both platform forms of the table share: the columns, the revealed rows and the near-the-end rule. `reach`
+ * places the window of columns drawn (the phones' chunks unless a table gives its own).
+ */
 export function useTableList(result: ReportRunResult, shown: number, onLoadMore: () => void, plan: TableColumnPlan | null = null, onView?: (columns: TableColumns, x: number, width: number) => void, find: TableFind | null = null, reach: ColumnReach = CHUNKED_REACH): TableList {
   // The columns fill the measured viewport; until it is measured they are drawn at their narrowest.
   const [viewWidth, setViewWidth] = useState(0);
