@@ -37,7 +37,11 @@ export function run(options: OfflineOpenBenchOptions = {}): BenchLine[] {
     const row = select.get('s', '103') as { meta: string; body: Buffer };
     const decipher = crypto.createDecipheriv('aes-256-gcm', key, iv);
     decipher.setAuthTag(tag);
-    const plain = Buffer.concat([decipher.update(row.body), decipher.final()]).toString('utf8');
+    // One cipher pass, as SQLCipher decrypts each page once; GCM's final() adds no bytes (it checks the tag), so
+    // the text is read from the pass's own output rather than from a copy joined to that empty tail.
+    const opened = decipher.update(row.body);
+    decipher.final();
+    const plain = opened.toString('utf8');
     JSON.parse(row.meta);
     return resultOfKeptAnswer(plain);
   };
