@@ -38,8 +38,9 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
   const rowsBySlot = useRef<(HTMLDivElement | null)[]>([]);
   // The row each slot shows (-1: none), so a scroll step rewrites only the slots whose row changed.
   const drawn = useRef<number[]>([]);
-  // The first row the pool draws (-1: none yet).
+  // The first row the pool draws (-1: none yet), and the scroll offset it was placed for.
   const firstDrawn = useRef(-1);
+  const paintedTop = useRef(NaN);
   const now = useRef({ data, columns, span, size, count, find });
   now.current = { data, columns, span, size, count, find };
   const loadMore = useRef(onLoadMore);
@@ -84,6 +85,7 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
     const state = now.current;
     const shownBySlot = drawn.current;
     if (all) shownBySlot.length = 0;
+    paintedTop.current = el.scrollTop;
     const top = el.scrollTop - HEADER_ROW_HEIGHT;
     const viewHeight = el.clientHeight - HEADER_ROW_HEIGHT;
     const start = all ? firstPooledRow(top, viewHeight, state.count, state.size) : nextPooledRow(firstDrawn.current, top, viewHeight, state.count, state.size);
@@ -141,12 +143,12 @@ export function ReportTableView({ result, shown, onLoadMore, sortBy = null, sort
   useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
-    let lastTop = el.scrollTop;
     const onScroll = () => {
       onSideways(el.scrollLeft);
       const top = el.scrollTop;
-      if (top === lastTop) return;
-      lastTop = top;
+      // A sideways step paints no rows. Compared with the offset last painted, not one read when the listener
+      // was attached: a scroll that lands between a commit and this effect's re-run would go unpainted.
+      if (top === paintedTop.current) return;
       // Read before the rows are written: a read after the writes would lay the page out inside the listener.
       const near = nearEnd(top, el.scrollHeight, el.clientHeight);
       paint(false);
@@ -226,13 +228,19 @@ function shapeRow(row: HTMLDivElement, built: Built | undefined, columns: TableC
   const padding = `${(columns.frozen ? FROZEN_COLUMN_WIDTH : 0) + span.lead}px`;
   if (row.style.paddingLeft !== padding) row.style.paddingLeft = padding;
   const lead = columns.frozen ? 1 : 0;
-  if (!built || built.columns !== columns || span.first >= built.end || span.end <= built.first) {
+  if (!built || built.columns !== columns) {
     row.textContent = '';
     if (columns.frozen) {
       const label = document.createElement('span');
       label.className = IDENTITY_CLASS;
       row.appendChild(label);
     }
+    row.appendChild(newCells(columns, span.first, span.end));
+    return span.end > span.first ? [[span.first, span.end]] : [];
+  }
+  if (span.first >= built.end || span.end <= built.first) {
+    // A jump past every column drawn: new cells, the row's identity kept.
+    while (row.children.length > lead) row.lastElementChild?.remove();
     row.appendChild(newCells(columns, span.first, span.end));
     return span.end > span.first ? [[span.first, span.end]] : [];
   }
