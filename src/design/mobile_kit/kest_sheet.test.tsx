@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BottomSheetModal, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetModalProvider, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { TextInput as GestureTextInput } from 'react-native-gesture-handler';
@@ -61,6 +61,22 @@ test('the close button and dismissAllKestSheets answer no value; a later close c
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('the sheet library comes up with the first sheet, not with the first screen, and stays for the next', async () => {
+  renderWithKit(<KestText>页面</KestText>);
+  const providers = () => screen.UNSAFE_queryAllByType(BottomSheetModalProvider).length;
+  expect(providers()).toBe(0);
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = KestSheet.show<string>((close) => <KestButton label="好" onPress={() => close('好')} />, '第一个');
+  });
+  expect(providers()).toBe(1);
+  expect(screen.getByText('第一个')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '好' }));
+  await expect(result).resolves.toBe('好');
+  expect(screen.getByText('页面')).toBeTruthy();
+  expect(providers()).toBe(1);
 });
 
 test('the sheet is at least 20 % and at most 80 % of the window height', () => {
