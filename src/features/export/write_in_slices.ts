@@ -1,5 +1,5 @@
-// Writing a large result without freezing the screen: rows are turned into CSV in steps, and once a slice of
-// work has taken its time budget the text so far is appended and the event loop gets a turn (frames, taps).
+// Writing a large result without freezing the screen: rows are turned into CSV in steps, the text is appended in
+// pieces, and once a slice of work has taken its time budget the event loop gets a turn (frames, taps).
 import type { ReportRunField, ReportRunRow } from '../../api/report_models';
 import { appendCsvRecords, CSV_BOM, csvHeader, csvRecordReading } from './csv_writer';
 
