@@ -53,7 +53,10 @@ export function lazyPart<M, P extends object>(load: () => Promise<M>, pick: (m: 
 
   function Part(props: P): React.JSX.Element {
     const [attempt, setAttempt] = useState(0);
-    if (loaded) {
+    // A part first drawn while its code was on its way keeps that tree: swapping it for the direct one on a later
+    // render would mount the screen again and lose its state (scroll, tab, entered conditions).
+    const [drawnWaiting] = useState(() => loaded === null);
+    if (loaded && !drawnWaiting) {
       const Ready = loaded;
       return <Ready {...props} />;
     }

@@ -17,6 +17,9 @@ jest.mock('@react-navigation/native-stack', () => ({
   }),
 }));
 
+// The signed-in root starts fetching the screens' code; this test ends before that would land, so it fetches none.
+jest.mock('./lazy_screens', () => ({ ...jest.requireActual('./lazy_screens'), preloadSignedInScreens: () => undefined }));
+
 test('the full-screen result opens with the platform page transition, not a fade', () => {
   const session = new SessionController(new KestApiClient());
   Object.defineProperty(session, 'state', { get: () => SessionState.signedIn });
