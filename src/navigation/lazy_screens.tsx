@@ -34,7 +34,9 @@ export function lazyPart<M, P extends object>(load: () => Promise<M>, pick: (m: 
 
   function Waiting(props: P & { onFailed: () => void }): React.JSX.Element {
     const { onFailed, ...rest } = props;
-    const outcome = use(preload());
+    // Once the code is in, later renders read it directly rather than through `use`, which (in tests' act) counts
+    // as suspending even when the promise has settled.
+    const outcome = loaded ? { component: loaded } : use(preload());
     if ('error' in outcome) {
       return (
         <KestErrorState
