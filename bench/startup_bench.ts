@@ -107,7 +107,8 @@ async function startTimes(targets: StartTarget[], repeats: number, cpuRate: numb
 }
 
 export async function run(options: StartupBenchOptions = {}): Promise<BenchLine[]> {
-  const repeats = options.repeats ?? 7;
+  // Single loads of either build span about 300 ms at 4x: a median of 7 moved the ratio by about ±5 %, of 15 by ±3 %.
+  const repeats = options.repeats ?? 15;
   const cpuRate = options.cpuRate ?? 4;
   const log = options.log ?? ((line: string) => process.stderr.write(line + '\n'));
   const reuse = options.reuse ?? false;
