@@ -270,6 +270,9 @@ beforeEach(() => {
   require('./fake_file_share').resetFakeFileShare();
 });
 
+// A network event still on its way when a test ends would reach the next test, or fire after Jest's teardown.
+afterEach(() => require('./offline/fake_network').fakeNetwork.cancelAvailable());
+
 // The app's HTTP transport runs on Node's fetch in tests (the RN polyfill cannot reach real sockets).
 const nodeGlobals = globalThis as unknown as { __nodeFetch: typeof fetch; __nodeTextDecoder: typeof TextDecoder; __nodeAbortController: typeof AbortController };
 globalThis.fetch = nodeGlobals.__nodeFetch;

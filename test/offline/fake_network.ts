@@ -21,9 +21,13 @@ class FakeNetwork {
   state: Answer = ONLINE;
   private listeners = new Set<Listener>();
   observing = false;
+  // Android's late onAvailable; a test that ends before it fires must not hear it in the next one, or after
+  // Jest's teardown.
+  private available: ReturnType<typeof setTimeout> | null = null;
 
   /** Between tests the app's module stays loaded and subscribed: the phone comes back online, it stays listened to. */
   reset(): void {
+    this.cancelAvailable();
     this.state = ONLINE;
     for (const l of [...this.listeners]) l({ ...this.state });
   }
@@ -36,8 +40,19 @@ class FakeNetwork {
   /** Airplane mode on or off; Android's onAvailable arrives 250 ms after the network. */
   set(next: 'online' | 'offline' | 'unreadable'): void {
     this.state = next === 'online' ? ONLINE : next === 'offline' ? OFFLINE : UNREADABLE;
-    if (Platform.OS === 'android' && next === 'online') setTimeout(() => this.emit(), 250);
-    else this.emit();
+    this.cancelAvailable();
+    if (Platform.OS === 'android' && next === 'online') {
+      this.available = setTimeout(() => {
+        this.available = null;
+        this.emit();
+      }, 250);
+    } else this.emit();
+  }
+
+  /** Drops an onAvailable still on its way (a test's end). */
+  cancelAvailable(): void {
+    if (this.available !== null) clearTimeout(this.available);
+    this.available = null;
   }
 
   module() {
