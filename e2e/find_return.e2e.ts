@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, idleAfterPrefetch, test } from './fixtures';
 
 for (const viewport of [
   { name: 'phone', width: 390, height: 844 },
@@ -83,6 +83,7 @@ test('a dashboard opened counts as used, a long press stars one, and the 看板 
   await expect(recents.getByRole('button', { name: '门店坪效排行' })).toBeVisible();
 
   await page.getByRole('button', { name: '销售分析' }).click();
+  await idleAfterPrefetch(page);
   await page.getByRole('button', { name: '销售总览' }).click({ delay: 900 });
   await page.getByRole('button', { name: '收藏', exact: true }).click();
   await expect(page.getByText('已收藏')).toBeVisible();

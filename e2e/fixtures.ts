@@ -31,6 +31,16 @@ export function nextRunParams(page: Page): Promise<unknown> {
   });
 }
 
+/**
+ * Once signed in and idle, the app fetches and evaluates the search matcher's and the chart engine's chunks. A
+ * long press made while that evaluation holds the main thread past the press's 500 ms comes out as a tap (the
+ * browser hands over the release before the long press's timer), so a flow that long-presses waits for them.
+ */
+export async function idleAfterPrefetch(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/chart_view-[^/]*\.js$/.test(e.name)), undefined, { timeout: 20_000 });
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+}
+
 async function resetServer(): Promise<void> {
   await fetch(`${REFERENCE_URL}/__test/faults`, { method: 'DELETE' });
 }

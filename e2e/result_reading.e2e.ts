@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, idleAfterPrefetch, test } from './fixtures';
 import { cutOf } from './text_cut';
 
 // What a store manager reads each morning: the report's name, its key figures, which conditions produced the
@@ -173,6 +173,7 @@ test('a report run once offers "用上次条件运行" from its tile, which runs
   await run(page);
   await page.getByRole('button', { name: '返回' }).click();
   const recents = page.getByTestId('find-recents');
+  await idleAfterPrefetch(page);
   await recents.getByRole('button', { name: '门店销售汇总' }).click({ delay: 900 });
   const action = page.getByRole('button', { name: '用上次条件运行' });
   await expect(action).toBeVisible();
