@@ -5,9 +5,10 @@
 import path from 'node:path';
 import fs from 'node:fs';
 
-import { launchChromium, mainThreadMs, openPage } from './browser/chromium';
+import { launchChromium, mainThreadMs } from './browser/chromium';
 import { expoExport, REPO_ROOT } from './browser/expo_export';
 import { serveDir } from './browser/static_server';
+import { openTablePage } from './table_bench';
 
 async function main(): Promise<void> {
   const reuse = process.argv.includes('--reuse');
@@ -16,9 +17,7 @@ async function main(): Promise<void> {
   const server = await serveDir(outDir);
   const browser = await launchChromium();
   try {
-    const bench = await openPage(browser, { width: 800, height: 1280, cpuRate: 1 });
-    await bench.page.goto(server.url);
-    await bench.page.waitForFunction(() => window.__benchTable !== undefined, undefined, { timeout: 120_000 });
+    const bench = await openTablePage(browser, server.url, 1);
     await bench.page.evaluate(() => window.__benchTable!.prepare(5000, 30));
     await bench.page.evaluate(() => window.__benchTable!.show('ours', 2000));
     await new Promise((r) => setTimeout(r, 1500));

@@ -101,7 +101,8 @@ function describe(s: ScrollStats): string {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function openTablePage(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, cpuRate: number): Promise<BenchPage> {
+/** The table bench app in a page of its own at 800 x 1280, started (its error told if it does not), then throttled. */
+export async function openTablePage(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, cpuRate: number): Promise<BenchPage> {
   // The bundle loads unthrottled (start-up is measured elsewhere); the measured steps run throttled.
   const bench = await openPage(browser, { ...VIEWPORT, cpuRate: 1 });
   const errors: string[] = [];

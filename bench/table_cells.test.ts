@@ -1,8 +1,9 @@
 import path from 'node:path';
 
-import { launchChromium, openPage, type BenchPage } from './browser/chromium';
+import { launchChromium, type BenchPage } from './browser/chromium';
 import { expoExport, REPO_ROOT } from './browser/expo_export';
 import { serveDir, type StaticServer } from './browser/static_server';
+import { openTablePage } from './table_bench';
 
 // The browser table writes its rows and cells itself as it scrolls (a pool of slots, cells added and dropped as
 // the sideways view moves): a table walked to a place in small steps must show, row by row, the same identity
@@ -18,9 +19,7 @@ beforeAll(async () => {
   const outDir = await expoExport({ projectDir: path.join(REPO_ROOT, 'bench', 'apps', 'table'), platform: 'web', outName: 'table-web-cells' });
   server = await serveDir(outDir);
   browser = await launchChromium();
-  bench = await openPage(browser, { width: 800, height: 1280, cpuRate: 1 });
-  await bench.page.goto(server.url);
-  await bench.page.waitForFunction(() => window.__benchTable !== undefined, undefined, { timeout: 120_000 });
+  bench = await openTablePage(browser, server.url, 1);
   await bench.page.evaluate(() => window.__benchTable!.prepare(3000, 30));
 });
 

@@ -10,9 +10,10 @@
 // Run: npx tsx bench/table_settings_bench.ts [--reuse]
 import path from 'node:path';
 
-import { launchChromium, openPage } from './browser/chromium';
+import { launchChromium } from './browser/chromium';
 import { expoExport, REPO_ROOT } from './browser/expo_export';
 import { serveDir } from './browser/static_server';
+import { openTablePage } from './table_bench';
 import { benchLine, infoLine, medianMs, runBenchFromCli, type BenchLine } from './ratio_timer';
 import type { TableSettings } from '../src/features/table_tools/table_settings';
 
@@ -37,9 +38,7 @@ export async function run({ reuse = false }: { reuse?: boolean } = {}): Promise<
   const server = await serveDir(outDir);
   const browser = await launchChromium();
   try {
-    const bench = await openPage(browser, { width: 800, height: 1280, cpuRate: 1 });
-    await bench.page.goto(server.url);
-    await bench.page.waitForFunction(() => window.__benchTable !== undefined, undefined, { timeout: 120_000 });
+    const bench = await openTablePage(browser, server.url, 1);
     await bench.page.evaluate((a) => window.__benchTable!.prepare(a.rows, a.columns), { rows: ROWS, columns: COLUMNS });
     const show = () => bench.page.evaluate(() => window.__benchTable!.show('ours', 20));
     await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
